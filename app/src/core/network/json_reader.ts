@@ -1,0 +1,178 @@
+// The one place where the reading rules for gateway JSON live. Every decoder goes through it,
+// and every failure names the key that failed.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class JsonReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonReadError";
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Parses JSON text; a body that is not JSON fails. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonReadError(`Body is not JSON: ${text.slice(0, 80)}`);
+  }
+}
+
+export function expectObject(value: unknown, what = "value"): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(`Expected ${what} to be an object, got ${typeName(value)}`);
+  return value;
+}
+
+export function expectArray(value: unknown, what = "value"): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`Expected ${what} to be an array, got ${typeName(value)}`);
+  return value;
+}
+
+/** Decodes JSON text that must be an object. */
+export function decodeJsonObject(text: string): JsonReader {
+  return new JsonReader(expectObject(decodeJson(text), "reply body"));
+}
+
+/** The text form of any JSON value: the number 123 becomes "123". */
+export function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+export class JsonReader {
+  constructor(readonly json: JsonObject) {}
+
+  has(key: string): boolean {
+    return key in this.json;
+  }
+
+  raw(key: string): unknown {
+    return this.json[key];
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new JsonReadError(`Key "${key}": expected ${expected}, got ${typeName(this.json[key])}`);
+  }
+
+  requiredText(key: string): string {
+    const v = this.json[key];
+    return typeof v === "string" ? v : this.fail(key, "text");
+  }
+
+  /** Text or null/missing; any other type fails. */
+  optionalText(key: string): string | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === "string" ? v : this.fail(key, "text or null");
+  }
+
+  /** A JSON integer (a number without a fraction part). */
+  requiredInt(key: string): number {
+    const v = this.json[key];
+    return typeof v === "number" && Number.isInteger(v) ? v : this.fail(key, "integer");
+  }
+
+  optionalInt(key: string): number | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === "number" && Number.isInteger(v) ? v : this.fail(key, "integer or null");
+  }
+
+  /** Any JSON number, its fraction dropped. */
+  requiredNumberAsInt(key: string): number {
+    const v = this.json[key];
+    return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : this.fail(key, "number");
+  }
+
+  requiredNumber(key: string): number {
+    const v = this.json[key];
+    return typeof v === "number" && Number.isFinite(v) ? v : this.fail(key, "number");
+  }
+
+  optionalNumber(key: string): number | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === "number" && Number.isFinite(v) ? v : this.fail(key, "number or null");
+  }
+
+  /** Integer from a number: a number gives its whole part; anything else gives none. Never fails. */
+  intFromNumber(key: string): number | null {
+    const v = this.json[key];
+    return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
+  }
+
+  /** Text form: any value but null as its text; null or missing gives none. Never fails. */
+  textForm(key: string): string | null {
+    const v = this.json[key];
+    return v === undefined || v === null ? null : textForm(v);
+  }
+
+  requiredBool(key: string): boolean {
+    const v = this.json[key];
+    return typeof v === "boolean" ? v : this.fail(key, "boolean");
+  }
+
+  optionalBool(key: string): boolean | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === "boolean" ? v : this.fail(key, "boolean or null");
+  }
+
+  requiredObject(key: string): JsonReader {
+    const v = this.json[key];
+    return isJsonObject(v) ? new JsonReader(v) : this.fail(key, "object");
+  }
+
+  optionalObject(key: string): JsonReader | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return isJsonObject(v) ? new JsonReader(v) : this.fail(key, "object or null");
+  }
+
+  requiredArray(key: string): readonly unknown[] {
+    const v = this.json[key];
+    return Array.isArray(v) ? (v as unknown[]) : this.fail(key, "array");
+  }
+
+  optionalArray(key: string): readonly unknown[] | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return Array.isArray(v) ? (v as unknown[]) : this.fail(key, "array or null");
+  }
+
+  /** Every element must be an object, read in order; one bad element fails the whole list. */
+  requiredObjectList<T>(key: string, read: (element: JsonReader) => T): T[] {
+    return this.requiredArray(key).map((element, i) => read(new JsonReader(expectObject(element, `${key}[${i}]`))));
+  }
+
+  /** Every element must be a JSON integer. */
+  requiredIntList(key: string): number[] {
+    return this.requiredArray(key).map((e) =>
+      typeof e === "number" && Number.isInteger(e) ? e : this.fail(key, "array of integers"),
+    );
+  }
+
+  /** Every element must be text. */
+  requiredTextList(key: string): string[] {
+    return this.requiredArray(key).map((e) => (typeof e === "string" ? e : this.fail(key, "array of texts")));
+  }
+
+  /** Lenient list: an array's object elements are read in order, others skipped; a non-array gives []. */
+  lenientObjectList<T>(key: string, read: (element: JsonReader) => T): T[] {
+    const v = this.json[key];
+    if (!Array.isArray(v)) return [];
+    return (v as unknown[]).filter(isJsonObject).map((element) => read(new JsonReader(element)));
+  }
+}

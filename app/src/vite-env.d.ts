@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly GATEWAY_BASE_URL: string;
+  readonly GATEWAY_TIMEOUT_MS: string;
+}
