@@ -1,0 +1,4 @@
+// Placeholder until the functions screen lands.
+export function FunctionsScreen() {
+  return <h1>Functions</h1>;
+}

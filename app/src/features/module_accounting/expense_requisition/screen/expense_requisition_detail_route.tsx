@@ -1,0 +1,4 @@
+// Placeholder until the detail screen lands.
+export function ExpenseRequisitionDetailRoute() {
+  return <h1>Expense Requisition</h1>;
+}
