@@ -1,6 +1,7 @@
 // Every text the interface shows, in one interface with one implementation per language.
 // Each screen's texts live in a section file beside this one, so the compiler proves that
 // every text exists in every language.
+import { appTextsEn, appTextsVi, appTextsZh, type AppTexts } from "./texts_app";
 import { authTextsEn, authTextsVi, authTextsZh, type AuthTexts } from "./texts_auth";
 import { commonTextsEn, commonTextsVi, commonTextsZh, type CommonTexts } from "./texts_common";
 import { functionsTextsEn, functionsTextsVi, functionsTextsZh, type FunctionsTexts } from "./texts_functions";
@@ -21,6 +22,7 @@ import { shellTextsEn, shellTextsVi, shellTextsZh, type ShellTexts } from "./tex
 
 export interface AppLocalizations {
   readonly localeName: string;
+  readonly app: AppTexts;
   readonly common: CommonTexts;
   readonly auth: AuthTexts;
   readonly shell: ShellTexts;
@@ -32,6 +34,7 @@ export interface AppLocalizations {
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en";
+  readonly app = appTextsEn;
   readonly common = commonTextsEn;
   readonly auth = authTextsEn;
   readonly shell = shellTextsEn;
@@ -43,6 +46,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
 export class AppLocalizationsVi implements AppLocalizations {
   readonly localeName = "vi";
+  readonly app = appTextsVi;
   readonly common = commonTextsVi;
   readonly auth = authTextsVi;
   readonly shell = shellTextsVi;
@@ -54,6 +58,7 @@ export class AppLocalizationsVi implements AppLocalizations {
 
 export class AppLocalizationsZh implements AppLocalizations {
   readonly localeName = "zh";
+  readonly app = appTextsZh;
   readonly common = commonTextsZh;
   readonly auth = authTextsZh;
   readonly shell = shellTextsZh;

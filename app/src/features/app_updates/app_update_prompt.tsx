@@ -1,0 +1,38 @@
+import { useEffect, useState } from "react";
+import { registerSW } from "virtual:pwa-register";
+import { useTexts } from "../../core/localization/use_texts";
+import styles from "./app_update_prompt.module.css";
+
+type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;
+
+/**
+ * Offers a new version of the app. It is installed only when the user agrees: reloading on its own
+ * would sign the user out and lose what was typed.
+ */
+export function AppUpdatePrompt() {
+  const texts = useTexts().app;
+  const [update, setUpdate] = useState<UpdateServiceWorker | null>(null);
+
+  useEffect(() => {
+    if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
+    const updateSW: UpdateServiceWorker = registerSW({
+      immediate: true,
+      onNeedRefresh: () => setUpdate(() => updateSW),
+    });
+  }, []);
+
+  if (!update) return null;
+  return (
+    <div className={styles.prompt} role="alertdialog" aria-labelledby="app-update-text">
+      <span id="app-update-text" className={styles.text}>
+        {texts.updateAvailable}
+      </span>
+      <button type="button" className={styles.later} onClick={() => setUpdate(null)}>
+        {texts.updateLater}
+      </button>
+      <button type="button" className={styles.now} onClick={() => void update(true)}>
+        {texts.updateNow}
+      </button>
+    </div>
+  );
+}
