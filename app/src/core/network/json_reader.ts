@@ -141,6 +141,12 @@ export class JsonReader {
     return isJsonObject(v) ? new JsonReader(v) : this.fail(key, "object or null");
   }
 
+  /** Lenient object: an object gives its reader; anything else, missing included, gives none. Never fails. */
+  lenientObject(key: string): JsonReader | null {
+    const v = this.json[key];
+    return isJsonObject(v) ? new JsonReader(v) : null;
+  }
+
   requiredArray(key: string): readonly unknown[] {
     const v = this.json[key];
     return Array.isArray(v) ? (v as unknown[]) : this.fail(key, "array");
@@ -155,6 +161,12 @@ export class JsonReader {
   /** Every element must be an object, read in order; one bad element fails the whole list. */
   requiredObjectList<T>(key: string, read: (element: JsonReader) => T): T[] {
     return this.requiredArray(key).map((element, i) => read(new JsonReader(expectObject(element, `${key}[${i}]`))));
+  }
+
+  /** Like requiredObjectList, but a missing or null value gives []. */
+  optionalObjectList<T>(key: string, read: (element: JsonReader) => T): T[] {
+    const v = this.json[key];
+    return v === undefined || v === null ? [] : this.requiredObjectList(key, read);
   }
 
   /** Every element must be a JSON integer. */
