@@ -1,6 +1,28 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by its screen
-export interface FunctionsTexts {}
+export interface FunctionsTexts {
+  readonly searchHint: string;
+  readonly cardHeading: string;
+  readonly emptyMessage: string;
+  /** Spoken name of the organization selector, which shows only the organization's number. */
+  readonly organizationSelector: (orgNumber: string) => string;
+}
 
-export const functionsTextsEn: FunctionsTexts = {};
-export const functionsTextsVi: FunctionsTexts = {};
-export const functionsTextsZh: FunctionsTexts = {};
+export const functionsTextsEn: FunctionsTexts = {
+  searchHint: "Search function",
+  cardHeading: "Functions",
+  emptyMessage: "Authorized subsystem not found",
+  organizationSelector: (orgNumber) => `Organization ${orgNumber}`,
+};
+
+export const functionsTextsVi: FunctionsTexts = {
+  searchHint: "Tìm kiếm chức năng",
+  cardHeading: "Chức năng",
+  emptyMessage: "Không tìm thấy phân hệ được cấp quyền",
+  organizationSelector: (orgNumber) => `Tổ chức ${orgNumber}`,
+};
+
+export const functionsTextsZh: FunctionsTexts = {
+  searchHint: "搜索功能",
+  cardHeading: "函数",
+  emptyMessage: "未找到授权子系统",
+  organizationSelector: (orgNumber) => `组织 ${orgNumber}`,
+};
