@@ -1,0 +1,48 @@
+import type { CalendarDateTime } from "./calendar_date_time";
+
+// Every pattern is written from the date's own calendar fields, so the device time zone never
+// moves a day.
+
+const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+
+const pad = (value: number, width: number): string => String(value).padStart(width, "0");
+
+/** "#,##0": whole number, "," between thousands. */
+export function formatAmount(amount: number): string {
+  return amountFormat.format(amount);
+}
+
+/** "dd/MM/yyyy", as on list cards. */
+export function formatDayMonthYear(date: CalendarDateTime): string {
+  return `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 4)}`;
+}
+
+/** "yyyy/MM/dd", as on the detail screen and in the filter sheet. */
+export function formatYearMonthDay(date: CalendarDateTime): string {
+  return `${pad(date.year, 4)}/${pad(date.month, 2)}/${pad(date.day, 2)}`;
+}
+
+/** "yyyy-MM-dd", the date form of the list query and the save body. */
+export function formatWireDate(date: CalendarDateTime): string {
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+const chipFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Abbreviated weekday, month and day in the given interface language ("Wed, Mar 5" in English). */
+export function formatChipDate(date: CalendarDateTime, language: string): string {
+  let format = chipFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, {
+      weekday: "short",
+      month: "short",
+      day: "numeric",
+      timeZone: "UTC",
+      numberingSystem: "latn",
+    });
+    chipFormats.set(language, format);
+  }
+  const instant = new Date(0);
+  instant.setUTCFullYear(date.year, date.month - 1, date.day);
+  return format.format(instant);
+}
