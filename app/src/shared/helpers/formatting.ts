@@ -3,7 +3,8 @@ import type { CalendarDateTime } from "./calendar_date_time";
 // Every pattern is written from the date's own calendar fields, so the device time zone never
 // moves a day.
 
-const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+/** The "#,##0" number format itself, for the amount field's input formatter. */
+export const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
 
 const pad = (value: number, width: number): string => String(value).padStart(width, "0");
 
