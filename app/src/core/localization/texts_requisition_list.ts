@@ -24,7 +24,8 @@ export interface RequisitionListTexts {
   readonly costDept: string;
   readonly applicant: string;
   readonly status: string;
-  readonly removeChip: (chipText: string) => string;
+  /** Name of a close mark: "Remove " and what it removes. */
+  readonly remove: (what: string) => string;
 
   readonly select: string;
   readonly billNoHint: string;
@@ -59,7 +60,7 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   costDept: "Expense bearing dept",
   applicant: "Applicant",
   status: "Status",
-  removeChip: (chipText) => `Remove ${chipText}`,
+  remove: (what) => `Remove ${what}`,
 
   select: "Select",
   billNoHint: "Enter bill no.",
@@ -94,7 +95,7 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   costDept: "Bộ phận chịu phí",
   applicant: "Người yêu cầu",
   status: "Trạng thái",
-  removeChip: (chipText) => `Xóa ${chipText}`,
+  remove: (what) => `Xóa ${what}`,
 
   select: "Chọn",
   billNoHint: "Nhập số phiếu",
@@ -129,7 +130,7 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   costDept: "费用承担部门",
   applicant: "申请人",
   status: "状态",
-  removeChip: (chipText) => `移除 ${chipText}`,
+  remove: (what) => `移除 ${what}`,
 
   select: "请选择",
   billNoHint: "输入单号",

@@ -1,0 +1,268 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { K3Organization } from "../../../../core/meta_data/k3_organization";
+import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
+import { AppException } from "../../../../core/network/app_exception";
+import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import type { DepartmentRepository } from "../../../business_object/department/department_repository";
+import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
+import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
+import { ExpenseRequisitionList } from "../data/expense_requisition_list";
+import { PickerItem } from "../data/picker_item";
+import {
+  ExpenseRequisitionListScreenController,
+  type ExpenseRequisitionListDependencies,
+} from "./expense_requisition_list_screen_controller";
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const rows = (count: number, firstId = 1): ExpenseRequisitionList[] =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      new ExpenseRequisitionList(firstId + i, `FY-${firstId + i}`, new CalendarDateTime(2025, 3, 5), "A", 100, "VND", "An", "Binh"),
+  );
+
+/** A repository whose every page request waits until the test answers it. */
+class FakeRepository {
+  readonly requests: { filter: ExpenseRequisitionFilter; page: number; reply: Deferred<readonly ExpenseRequisitionList[]> }[] = [];
+
+  fetchExpenseRequisitions = (filter: ExpenseRequisitionFilter, page: number) => {
+    const reply = deferred<readonly ExpenseRequisitionList[]>();
+    this.requests.push({ filter, page, reply });
+    return reply.promise;
+  };
+
+  currentOrgName = () => "Head Office";
+
+  last() {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error("no request sent");
+    return request;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let repository: FakeRepository;
+let openFilterSheet: ReturnType<typeof vi.fn<ExpenseRequisitionListDependencies["openFilterSheet"]>>;
+let onFilterApplied: ReturnType<typeof vi.fn<(filter: ExpenseRequisitionFilter) => void>>;
+let scrollTo: ReturnType<typeof vi.fn>;
+
+function makeController(initialFilter?: ExpenseRequisitionFilter) {
+  const controller = new ExpenseRequisitionListScreenController({
+    repository,
+    metaData: { appConfig: { currentOrganization: new K3Organization(100041, "Head Office", 1, []) } } as unknown as K3MetaData,
+    departmentRepository: {} as DepartmentRepository,
+    employeeRepository: {} as EmployeeRepository,
+    organizationRepository: {} as OrganizationRepository,
+    openFilterSheet,
+    initialFilter,
+    onFilterApplied,
+  });
+  controller._scrollController.attach({ scrollTo } as unknown as HTMLElement);
+  return controller;
+}
+
+/** Opens the list with a first page of `count` rows. */
+async function openedWith(count: number) {
+  const controller = makeController();
+  const load = controller._loadFirstPage();
+  repository.last().reply.resolve(rows(count));
+  await load;
+  return controller;
+}
+
+const kinds = (controller: ExpenseRequisitionListScreenController) =>
+  Array.from({ length: controller._itemCount }, (_, i) => controller._entryAt(i).kind);
+
+beforeEach(() => {
+  repository = new FakeRepository();
+  openFilterSheet = vi.fn<ExpenseRequisitionListDependencies["openFilterSheet"]>();
+  onFilterApplied = vi.fn();
+  scrollTo = vi.fn();
+});
+
+describe("first page", () => {
+  it("shows the filter bar and six placeholders while loading, then one card per row", async () => {
+    const controller = makeController();
+    const load = controller._loadFirstPage();
+    expect(kinds(controller)).toEqual(["filterBar", ...Array<string>(6).fill("skeleton")]);
+    repository.last().reply.resolve(rows(3));
+    await load;
+    expect(kinds(controller)).toEqual(["filterBar", "card", "card", "card"]);
+    expect(repository.requests.map((r) => r.page)).toEqual([1]);
+  });
+
+  it("shows the empty message for an empty page", async () => {
+    expect(kinds(await openedWith(0))).toEqual(["filterBar", "empty"]);
+  });
+
+  it("shows the failure's text, and a pull-down recovers", async () => {
+    const controller = makeController();
+    const load = controller._loadFirstPage();
+    repository.last().reply.reject(new AppException("expense_requisition_list_failed_500"));
+    await load;
+    expect(controller._entryAt(1)).toEqual({ kind: "error", text: "Exception: expense_requisition_list_failed_500" });
+    expect(controller._itemCount).toBe(2);
+
+    const reload = controller._reload();
+    expect(controller._error).toBeNull();
+    repository.last().reply.resolve(rows(2));
+    await reload;
+    expect(kinds(controller)).toEqual(["filterBar", "card", "card"]);
+  });
+
+  it("drops a reply that arrives after the screen was closed", async () => {
+    const controller = makeController();
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    const load = controller._loadFirstPage();
+    controller.dispose();
+    listener.mockClear();
+    repository.last().reply.resolve(rows(5));
+    await load;
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller._items).toEqual([]);
+  });
+});
+
+describe("loading more", () => {
+  it.each([
+    { firstPage: 20, offset: 800, expectPage2: true },
+    { firstPage: 20, offset: 799, expectPage2: false },
+    { firstPage: 19, offset: 1000, expectPage2: false },
+  ])("a first page of $firstPage rows scrolled to $offset of 1000 asks for page 2: $expectPage2", async ({ firstPage, offset, expectPage2 }) => {
+    const controller = await openedWith(firstPage);
+    controller._onScroll(offset, 1000);
+    expect(repository.requests.map((r) => r.page)).toEqual(expectPage2 ? [1, 2] : [1]);
+  });
+
+  it("shows a progress entry while a page loads, sends no second request, and ends on a short page", async () => {
+    const controller = await openedWith(20);
+    controller._onScroll(1000, 1000);
+    controller._onScroll(1000, 1000);
+    expect(repository.requests.map((r) => r.page)).toEqual([1, 2]);
+    expect(controller._itemCount).toBe(22);
+    expect(controller._entryAt(21).kind).toBe("loadingMore");
+
+    repository.last().reply.resolve(rows(20, 21));
+    await settle();
+    expect(controller._page).toBe(2);
+    expect(controller._itemCount).toBe(41);
+
+    controller._onScroll(2000, 2000);
+    expect(repository.last().page).toBe(3);
+    repository.last().reply.resolve([]);
+    await settle();
+    expect(controller._hasMore).toBe(false);
+    expect(controller._itemCount).toBe(41);
+    controller._onScroll(2000, 2000);
+    expect(repository.requests).toHaveLength(3);
+  });
+
+  it("stops silently when a further page fails, until the next first-page load", async () => {
+    const controller = await openedWith(20);
+    controller._onScroll(1000, 1000);
+    repository.last().reply.reject(new AppException("expense_requisition_list_failed_500"));
+    await settle();
+    expect(controller._error).toBeNull();
+    expect(controller._hasMore).toBe(false);
+    expect(controller._itemCount).toBe(21);
+    controller._onScroll(1000, 1000);
+    expect(repository.requests).toHaveLength(2);
+  });
+});
+
+describe("superseded loads", () => {
+  it("drops a further page that answers after a new first-page load started", async () => {
+    const controller = await openedWith(20);
+    controller._onScroll(1000, 1000);
+    const stalePage2 = repository.last().reply;
+    const reload = controller._reload();
+    expect(controller._loadingMore).toBe(false);
+    stalePage2.resolve(rows(20, 21));
+    repository.last().reply.resolve(rows(20, 101));
+    await reload;
+    await settle();
+    expect(controller._items.map((row) => row.id)).toEqual(rows(20, 101).map((row) => row.id));
+    expect(controller._page).toBe(1);
+  });
+
+  it("keeps only the newer of two overlapping first-page loads, whatever order they answer in", async () => {
+    const controller = makeController();
+    const first = controller._loadFirstPage();
+    const older = repository.last().reply;
+    const second = controller._loadFirstPage();
+    repository.last().reply.resolve(rows(2, 50));
+    older.resolve(rows(3, 1));
+    await Promise.all([first, second]);
+    expect(controller._items.map((row) => row.id)).toEqual([50, 51]);
+  });
+
+  it("ignores the failure of a superseded first page", async () => {
+    const controller = makeController();
+    const first = controller._loadFirstPage();
+    const older = repository.last().reply;
+    const second = controller._loadFirstPage();
+    repository.last().reply.resolve(rows(1));
+    older.reject(new AppException("expense_requisition_list_failed_500"));
+    await Promise.all([first, second]);
+    expect(controller._error).toBeNull();
+    expect(kinds(controller)).toEqual(["filterBar", "card"]);
+  });
+});
+
+describe("filter changes", () => {
+  const approved = ExpenseRequisitionFilter.empty.copyWith({ documentStatus: "C" });
+
+  it("reloads page 1 with a new filter, keeps it for the next visit, then jumps to the top", async () => {
+    const controller = await openedWith(20);
+    const change = controller._onFilterChanged(approved);
+    expect(repository.last()).toMatchObject({ page: 1, filter: approved });
+    expect(onFilterApplied).toHaveBeenCalledWith(approved);
+    expect(scrollTo).not.toHaveBeenCalled();
+    repository.last().reply.resolve(rows(4));
+    await change;
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "instant" });
+  });
+
+  it("drops a filter with the same signature, keeping the old names", async () => {
+    const sales = ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Sales") });
+    const controller = makeController(sales);
+    await controller._onFilterChanged(ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Renamed") }));
+    expect(repository.requests).toHaveLength(0);
+    expect(controller._filter.applyingDept?.name).toBe("Sales");
+  });
+
+  it("opens the sheet with the filter and the current organization, and applies what it returns", async () => {
+    const controller = await openedWith(20);
+    openFilterSheet.mockResolvedValueOnce(undefined).mockResolvedValueOnce(approved);
+    await controller._openFilter();
+    expect(repository.requests).toHaveLength(1);
+    expect(openFilterSheet).toHaveBeenLastCalledWith(
+      expect.objectContaining({ filter: ExpenseRequisitionFilter.empty, orgName: "Head Office", orgId: 100041 }),
+    );
+
+    const opened = controller._openFilter();
+    await settle();
+    repository.last().reply.resolve(rows(1));
+    await opened;
+    expect(controller._filter).toBe(approved);
+    expect(repository.last().filter).toBe(approved);
+  });
+});

@@ -1,0 +1,200 @@
+import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
+import type { DepartmentRepository } from "../../../business_object/department/department_repository";
+import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
+import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
+import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
+import { requisitionPageSize, type ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import type { ExpenseRequisitionFilterSheetArguments } from "../widget/expense_requisition_filter_sheet_controller";
+
+/** The loading-more check fires once the scroll offset is within this distance of the end. */
+const loadMoreThreshold = 200;
+const skeletonCount = 6;
+
+export type ListEntry =
+  | { readonly kind: "filterBar" }
+  | { readonly kind: "skeleton"; readonly index: number }
+  | { readonly kind: "error"; readonly text: string }
+  | { readonly kind: "empty" }
+  | { readonly kind: "card"; readonly item: ExpenseRequisitionList }
+  | { readonly kind: "loadingMore" };
+
+/** A failure as the user reads it: a gateway failure reads "Exception: " and its code. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error as string);
+}
+
+/** The list's scroll position: the view attaches its scroll element, the screen moves it. */
+export class ListScrollController {
+  private element: HTMLElement | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  jumpToTop(): void {
+    this.element?.scrollTo({ top: 0, behavior: "instant" });
+  }
+}
+
+export interface ExpenseRequisitionListDependencies {
+  readonly repository: Pick<ExpenseRequisitionRepository, "fetchExpenseRequisitions" | "currentOrgName">;
+  readonly metaData: K3MetaData;
+  readonly departmentRepository: DepartmentRepository;
+  readonly employeeRepository: EmployeeRepository;
+  readonly organizationRepository: OrganizationRepository;
+  /** Opens the filter sheet; completes with the filter of "Show", or nothing. */
+  readonly openFilterSheet: (args: ExpenseRequisitionFilterSheetArguments) => Promise<ExpenseRequisitionFilter | undefined>;
+  /** The filter the list had before a visit to a requisition. */
+  readonly initialFilter?: ExpenseRequisitionFilter;
+  /** Told about every applied filter, so that it survives a visit to a requisition. */
+  readonly onFilterApplied?: (filter: ExpenseRequisitionFilter) => void;
+}
+
+/** State and operations of the requisition list; the view renders from it. */
+export class ExpenseRequisitionListScreenController {
+  readonly _scrollController = new ListScrollController();
+  _items: readonly ExpenseRequisitionList[] = [];
+  _loading = true;
+  _loadingMore = false;
+  _hasMore = true;
+  _error: unknown = null;
+  _page = 1;
+  _filter: ExpenseRequisitionFilter;
+
+  private readonly deps: ExpenseRequisitionListDependencies;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  // Each first-page load starts a new generation; a reply of an older one is dropped.
+  private generation = 0;
+  private _version = 0;
+
+  constructor(deps: ExpenseRequisitionListDependencies) {
+    this.deps = deps;
+    this._filter = deps.initialFilter ?? ExpenseRequisitionFilter.empty;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this._scrollController.attach(null);
+  }
+
+  async _loadFirstPage(): Promise<void> {
+    const generation = ++this.generation;
+    this.setState(() => {
+      this._loading = true;
+      this._loadingMore = false;
+      this._error = null;
+      this._page = 1;
+      this._hasMore = true;
+      this._items = [];
+    });
+    try {
+      const rows = await this.deps.repository.fetchExpenseRequisitions(this._filter, 1);
+      if (!this.isCurrent(generation)) return;
+      this.setState(() => {
+        this._items = [...this._items, ...rows];
+        this._hasMore = rows.length === requisitionPageSize;
+        this._loading = false;
+      });
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      this.setState(() => {
+        this._error = error;
+        this._loading = false;
+      });
+    }
+  }
+
+  /** Pull-to-refresh. */
+  _reload = (): Promise<void> => this._loadFirstPage();
+
+  async _loadMore(): Promise<void> {
+    const generation = this.generation;
+    const page = this._page + 1;
+    this.setState(() => {
+      this._loadingMore = true;
+    });
+    try {
+      const rows = await this.deps.repository.fetchExpenseRequisitions(this._filter, page);
+      if (!this.isCurrent(generation)) return;
+      this.setState(() => {
+        this._page = page;
+        this._items = [...this._items, ...rows];
+        this._hasMore = rows.length === requisitionPageSize;
+        this._loadingMore = false;
+      });
+    } catch {
+      // A further page that fails stops loading more until the next first-page load; nothing is shown.
+      if (!this.isCurrent(generation)) return;
+      this.setState(() => {
+        this._loadingMore = false;
+        this._hasMore = false;
+      });
+    }
+  }
+
+  _onScroll(offset: number, maxOffset: number): void {
+    if (this._loading || this._loadingMore || !this._hasMore) return;
+    if (offset >= maxOffset - loadMoreThreshold) void this._loadMore();
+  }
+
+  async _onFilterChanged(filter: ExpenseRequisitionFilter): Promise<void> {
+    if (filter.signature() === this._filter.signature()) return;
+    this._filter = filter;
+    this.deps.onFilterApplied?.(filter);
+    await this._loadFirstPage();
+    if (!this.disposed) this._scrollController.jumpToTop();
+  }
+
+  async _openFilter(): Promise<void> {
+    const currentOrganization = this.deps.metaData.appConfig.currentOrganization;
+    if (!currentOrganization) return;
+    const result = await this.deps.openFilterSheet({
+      filter: this._filter,
+      orgName: this.deps.repository.currentOrgName(),
+      orgId: currentOrganization.id,
+      departmentRepository: this.deps.departmentRepository,
+      employeeRepository: this.deps.employeeRepository,
+      organizationRepository: this.deps.organizationRepository,
+    });
+    if (this.disposed || result === undefined) return;
+    await this._onFilterChanged(result);
+  }
+
+  get _itemCount(): number {
+    if (this._loading) return 1 + skeletonCount;
+    if (this._error !== null || this._items.length === 0) return 2;
+    return this._items.length + 1 + (this._loadingMore ? 1 : 0);
+  }
+
+  _entryAt(index: number): ListEntry {
+    if (index === 0) return { kind: "filterBar" };
+    if (this._loading) return { kind: "skeleton", index };
+    if (this._error !== null) return { kind: "error", text: failureText(this._error) };
+    if (this._items.length === 0) return { kind: "empty" };
+    const item = this._items[index - 1];
+    return item ? { kind: "card", item } : { kind: "loadingMore" };
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+
+  private setState(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
