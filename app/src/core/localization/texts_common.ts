@@ -1,6 +1,44 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by its screen
-export interface CommonTexts {}
+/** Texts of the shared sheets, pickers and notices. */
+export interface CommonTexts {
+  /** Empty state of the list picker. */
+  readonly noDataFound: string;
+  /** Built-in hint of the list picker's search field. */
+  readonly searchHint: string;
+  /** Name of icon-only close buttons. */
+  readonly close: string;
+  /** Name of the date popup and of calendar marks. */
+  readonly pickDate: string;
+  readonly day: string;
+  readonly month: string;
+  readonly year: string;
+}
 
-export const commonTextsEn: CommonTexts = {};
-export const commonTextsVi: CommonTexts = {};
-export const commonTextsZh: CommonTexts = {};
+export const commonTextsEn: CommonTexts = {
+  noDataFound: "No data found",
+  searchHint: "Search...",
+  close: "Close",
+  pickDate: "Pick date",
+  day: "Day",
+  month: "Month",
+  year: "Year",
+};
+
+export const commonTextsVi: CommonTexts = {
+  noDataFound: "Không tìm thấy dữ liệu",
+  searchHint: "Tìm kiếm...",
+  close: "Đóng",
+  pickDate: "Chọn ngày",
+  day: "Ngày",
+  month: "Tháng",
+  year: "Năm",
+};
+
+export const commonTextsZh: CommonTexts = {
+  noDataFound: "未找到数据",
+  searchHint: "搜索...",
+  close: "关闭",
+  pickDate: "选择日期",
+  day: "日",
+  month: "月",
+  year: "年",
+};

@@ -1,0 +1,32 @@
+import { useMemo, useState, useSyncExternalStore } from "react";
+import styles from "./overlay_host.module.css";
+import {
+  currentOverlays,
+  OverlayEntryContext,
+  removeOverlay,
+  subscribeOverlays,
+  type OverlayEntry,
+  type OverlayEntryControls,
+} from "./overlay_stack";
+
+/** Renders every sheet and popup opened by the promise-returning show functions. Mount once, inside the app frame. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(subscribeOverlays, currentOverlays, currentOverlays);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setContainer} className={styles.layer}>
+      {container &&
+        entries.map((entry) => (
+          <OverlayEntryView key={entry.id} entry={entry} container={container} />
+        ))}
+    </div>
+  );
+}
+
+function OverlayEntryView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
+  const controls = useMemo<OverlayEntryControls>(
+    () => ({ open: entry.open, container, dismiss: entry.dismiss, removed: () => removeOverlay(entry.id) }),
+    [entry, container],
+  );
+  return <OverlayEntryContext.Provider value={controls}>{entry.content}</OverlayEntryContext.Provider>;
+}

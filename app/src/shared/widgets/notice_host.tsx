@@ -1,0 +1,38 @@
+import { Toast } from "@base-ui/react/toast";
+import { CircleAlert, CircleCheck, TriangleAlert, type LucideIcon } from "lucide-react";
+import { noticeDurationMs, noticeManager, SnackBarType } from "./app_snack_bar";
+import styles from "./notice_host.module.css";
+
+const icons: Record<SnackBarType, LucideIcon> = {
+  [SnackBarType.success]: CircleCheck,
+  [SnackBarType.error]: CircleAlert,
+  [SnackBarType.warning]: TriangleAlert,
+};
+
+/** Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame. */
+export function NoticeHost() {
+  return (
+    <Toast.Provider toastManager={noticeManager} limit={1} timeout={noticeDurationMs}>
+      <Toast.Viewport className={styles.viewport}>
+        <NoticeList />
+      </Toast.Viewport>
+    </Toast.Provider>
+  );
+}
+
+function NoticeList() {
+  const { toasts } = Toast.useToastManager();
+  return toasts.map((notice) => {
+    const Icon = icons[(notice.type as SnackBarType | undefined) ?? SnackBarType.success];
+    return (
+      <Toast.Root key={notice.id} toast={notice} className={styles.notice}>
+        <Toast.Content className={styles.box}>
+          <span className={styles.badge} aria-hidden="true">
+            <Icon className={styles.icon} strokeWidth={2.25} />
+          </span>
+          <Toast.Description className={styles.message} />
+        </Toast.Content>
+      </Toast.Root>
+    );
+  });
+}
