@@ -21,7 +21,8 @@ export type ListEntry =
 
 /** A failure as the user reads it: a gateway failure reads "Exception: " and its code. */
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error as string);
+  if (error instanceof Error) return error.toString();
+  return typeof error === "string" ? error : JSON.stringify(error);
 }
 
 /** The list's scroll position: the view attaches its scroll element, the screen moves it. */
