@@ -15,7 +15,9 @@ export const mostly = <T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> =>
   );
 
 /** An object with the shape's keys, each value drawn by `mostly`. */
-export const objectOf = (shape: Readonly<Record<string, fc.Arbitrary<unknown>>>): fc.Arbitrary<Record<string, unknown>> =>
+export const objectOf = (
+  shape: Readonly<Record<string, fc.Arbitrary<unknown>>>,
+): fc.Arbitrary<Record<string, unknown>> =>
   fc.record(Object.fromEntries(Object.entries(shape).map(([key, good]) => [key, mostly(good)])));
 
 /** Decodes the JSON text of each value; it either yields a complete record or throws a JsonReadError. */

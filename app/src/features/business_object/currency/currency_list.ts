@@ -15,8 +15,10 @@ export class CurrencyList {
   static fromJson(json: JsonReader, { currentLocale }: { currentLocale?: string | null } = {}): CurrencyList {
     const id = json.requiredInt("id");
     const number = json.requiredText("number");
-    const currencyCode = json.optionalText("currencyCode") ?? json.optionalText("code") ?? "";
-    return new CurrencyList(id, number, currencyCode, readLocalizedName(json, currentLocale ?? null));
+    // both keys are type-checked, even when "currencyCode" already holds the code
+    const currencyCode = json.optionalText("currencyCode");
+    const code = json.optionalText("code");
+    return new CurrencyList(id, number, currencyCode ?? code ?? "", readLocalizedName(json, currentLocale ?? null));
   }
 
   equals(other: unknown): boolean {
