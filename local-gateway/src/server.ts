@@ -1,37 +1,97 @@
-import Fastify, { type FastifyInstance } from "fastify";
-import { existsSync, readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import path from "node:path";
-import type { GatewaySettings } from "./settings";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { setTimeout as sleep } from "node:timers/promises";
+import type { Db } from "./database";
+import type { GatewayContext } from "./gateway_context";
+import { badRequest } from "./gateway_error";
+import { registerAuthRoutes } from "./routes/auth_routes";
+import { registerMasterDataRoutes } from "./routes/master_data_routes";
+import { registerPermissionRoutes } from "./routes/permission_routes";
+import { registerRequisitionRoutes } from "./routes/requisition_routes";
+import { registerUserMetaRoutes } from "./routes/user_meta_routes";
+import { guardWithSession } from "./session_guard";
+import { registerStaticFiles } from "./static_files";
 
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
+export interface GatewayOptions {
+  readonly db: Db;
+  readonly appDir: string;
+  readonly delayMs: number;
+  readonly sessionTtlMinutes: number;
+  /** Where the one line per request goes. */
+  readonly log?: (line: string) => void;
+  readonly now?: () => number;
+}
+
+const bodyLimit = 1024 * 1024;
+
+const securityHeaders = {
+  "Content-Security-Policy": [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React sets style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; "),
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
 };
 
-export function buildServer(settings: GatewaySettings): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  const indexPath = path.join(settings.appDir, "index.html");
+const pathOf = (url: string) => url.split("?")[0] ?? "";
+const isApi = (url: string) => url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
 
-  app.get("/*", async (request, reply) => {
-    const urlPath = decodeURIComponent(new URL(request.url, "http://x").pathname);
-    const file = path.resolve(settings.appDir, "." + urlPath);
-    const inside = file.startsWith(settings.appDir + path.sep);
-    if (inside && existsSync(file) && !file.endsWith(path.sep) && path.extname(file)) {
-      const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
-      return reply.type(type).send(await readFile(file));
+export function buildServer(options: GatewayOptions): FastifyInstance {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const context: GatewayContext = { db: options.db, now: options.now ?? Date.now, sessionTtlMs: options.sessionTtlMinutes * 60_000 };
+  const app = Fastify({ logger: false, bodyLimit });
+
+  // A POST without a body still says application/json; an empty body is simply no body.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body: string, done) => {
+    if (body.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(badRequest("The body is not valid JSON"), undefined);
     }
-    if (!existsSync(indexPath)) return reply.code(503).type("text/plain").send("The app is not built: npm run build");
-    // History fallback: every app location is served the page itself.
-    return reply.type("text/html; charset=utf-8").send(readFileSync(indexPath));
   });
 
+  app.addHook("onRequest", async (request) => {
+    if (options.delayMs > 0 && isApi(request.url)) await sleep(options.delayMs);
+  });
+  app.addHook("onSend", async (request, reply, payload) => {
+    reply.headers(securityHeaders);
+    if (isApi(request.url)) reply.header("Cache-Control", "no-store");
+    return payload;
+  });
+  // Method, path and status only: never headers, bodies or query values, which carry keys and passwords.
+  app.addHook("onResponse", (request, reply, done) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send({ message: error.message });
+    log(`Error on ${request.method} ${pathOf(request.url)}: ${error.name}: ${error.message}`);
+    return reply.code(500).send({ message: "The gateway failed to handle the request" });
+  });
+
+  registerAuthRoutes(app, context);
+  void app.register((scope, _options, done) => {
+    guardWithSession(scope, context);
+    registerUserMetaRoutes(scope, context);
+    registerPermissionRoutes(scope, context);
+    registerMasterDataRoutes(scope, context);
+    registerRequisitionRoutes(scope, context);
+    done();
+  });
+  app.all("/api/*", (request, reply) => reply.code(404).send({ message: `No gateway endpoint ${request.method} ${pathOf(request.url)}` }));
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}` }));
+  registerStaticFiles(app, options.appDir);
   return app;
 }

@@ -9,6 +9,8 @@ export interface GatewaySettings {
   readonly dataDir: string;
   readonly appDir: string;
   readonly delayMs: number;
+  readonly demoPassword: string;
+  readonly sessionTtlMinutes: number;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -26,5 +28,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GatewaySetti
     dataDir: path.resolve(env.DATA_DIR || path.join(here, "..", "data")),
     appDir: path.resolve(env.APP_DIR || path.join(here, "..", "..", "app", "dist")),
     delayMs: intSetting(env, "GATEWAY_DELAY_MS", 0),
+    demoPassword: env.DEMO_PASSWORD || "demo",
+    sessionTtlMinutes: intSetting(env, "SESSION_TTL_MINUTES", 8 * 60),
   };
 }

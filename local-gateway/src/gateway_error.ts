@@ -1,0 +1,15 @@
+// A refusal with the status and message the caller sees; anything else thrown is an internal error.
+export class GatewayError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "GatewayError";
+  }
+}
+
+export const badRequest = (message: string) => new GatewayError(400, message);
+export const forbidden = (message: string) => new GatewayError(403, message);
+export const notFound = (message: string) => new GatewayError(404, message);
+export const conflict = (message: string) => new GatewayError(409, message);

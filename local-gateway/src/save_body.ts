@@ -1,0 +1,115 @@
+import type { Db } from "./database";
+import { badRequest } from "./gateway_error";
+import { idByNumber, type Entity } from "./master_data";
+import { isCalendarDate } from "./query_params";
+import type { RequisitionLineRecord, RequisitionRecord } from "./requisition_store";
+
+type Json = Readonly<Record<string, unknown>>;
+
+const typeName = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
+const isObject = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Reads one object of the save body; every failure names the full key path. */
+class BodyReader {
+  constructor(
+    private readonly json: Json,
+    private readonly path: string,
+  ) {}
+
+  private keyPath(key: string): string {
+    return this.path === "" ? key : `${this.path}.${key}`;
+  }
+
+  private fail(key: string, expected: string): never {
+    throw badRequest(`"${this.keyPath(key)}": expected ${expected}, got ${typeName(this.json[key])}`);
+  }
+
+  object(key: string): BodyReader {
+    const value = this.json[key];
+    return isObject(value) ? new BodyReader(value, this.keyPath(key)) : this.fail(key, "an object");
+  }
+
+  text(key: string): string {
+    const value = this.json[key];
+    return typeof value === "string" ? value : this.fail(key, "text");
+  }
+
+  nonEmptyText(key: string): string {
+    const value = this.text(key).trim();
+    return value === "" ? this.fail(key, "non-empty text") : value;
+  }
+
+  integer(key: string, min: number): number {
+    const value = this.json[key];
+    return typeof value === "number" && Number.isSafeInteger(value) && value >= min ? value : this.fail(key, `a whole number from ${min}`);
+  }
+
+  amount(key: string): number {
+    const value = this.json[key];
+    return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : this.fail(key, "an amount of 0 or more");
+  }
+
+  date(key: string): string {
+    const value = this.text(key);
+    return isCalendarDate(value) ? value : this.fail(key, "a date YYYY-MM-DD");
+  }
+
+  objects(key: string): BodyReader[] {
+    const value = this.json[key];
+    if (!Array.isArray(value)) this.fail(key, "an array");
+    return value.map((element: unknown, index) => {
+      if (!isObject(element)) throw badRequest(`"${this.keyPath(key)}[${index}]": expected an object, got ${typeName(element)}`);
+      return new BodyReader(element, `${this.keyPath(key)}[${index}]`);
+    });
+  }
+
+  /** A reference to master data: an object whose one member holds the K3 number. */
+  reference(db: Db, key: string, member: string, entity: Entity): number {
+    const number = this.object(key).nonEmptyText(member);
+    return idByNumber(db, entity, number, `${this.keyPath(key)}.${member}`);
+  }
+}
+
+export interface SaveCommand {
+  /** 0 creates a requisition; another id updates that one. */
+  readonly id: number;
+  readonly record: RequisitionRecord;
+}
+
+/** Reads the K3 save body and resolves every reference by its number. */
+export function readSaveBody(db: Db, body: unknown): SaveCommand {
+  if (!isObject(body)) throw badRequest(`The body must be a JSON object, got ${typeName(body)}`);
+  const top = new BodyReader(body, "");
+  if (top.text("formid") !== "ER_ExpenseRequest") throw badRequest(`"formid" must be "ER_ExpenseRequest"`);
+  const model = top.object("data").object("Model");
+  const lines = model.objects("FEntity").map(
+    (entry): RequisitionLineRecord => ({
+      expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
+      amount: entry.amount("FOrgAmount"),
+      costDeptId: entry.reference(db, "FEntryCostDeptID", "FNUMBER", "department"),
+      remark: entry.text("FRemark").trim(),
+    }),
+  );
+  if (lines.length === 0) throw badRequest(`"data.Model.FEntity": a requisition needs at least one line`);
+  const currencyId = model.reference(db, "FCurrencyID", "FNUMBER", "currency");
+  if (model.reference(db, "FLocCurrencyID", "FNUMBER", "currency") !== currencyId) {
+    throw badRequest(`"data.Model.FLocCurrencyID": must be the same currency as "data.Model.FCurrencyID"`);
+  }
+  return {
+    id: model.integer("FID", 0),
+    record: {
+      // a new bill starts as created; an update keeps the status it has
+      documentStatus: "A",
+      requestedOn: model.date("FDate"),
+      applyingOrgId: model.reference(db, "FOrgID", "FNumber", "organization"),
+      applicantId: model.reference(db, "FStaffID", "FSTAFFNUMBER", "employee"),
+      applyingDeptId: model.reference(db, "FDeptID", "FNUMBER", "department"),
+      reason: model.text("FReason").trim(),
+      phone: model.text("FPhoneNumber").trim(),
+      costOrgId: model.reference(db, "FCostOrgID", "FNumber", "organization"),
+      costDeptId: model.reference(db, "FCostDeptID", "FNUMBER", "department"),
+      currencyId,
+      lines,
+    },
+  };
+}
