@@ -1,4 +1,68 @@
-// Placeholder until the functions screen lands.
+import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useLocation } from "react-router";
+import { AppConfig } from "../../core/config/app_config";
+import { useTexts } from "../../core/localization/use_texts";
+import { PermissionsCubit } from "../../core/security/permissions_cubit";
+import { useCubit } from "../../core/state/use_cubit";
+import { AuthCubit } from "../auth/logic/auth_cubit";
+import { FunctionsController } from "./functions_controller";
+import styles from "./functions_screen.module.css";
+import { KeptSearchTexts } from "./kept_search_texts";
+import { visibleModules } from "./logic/visible_modules";
+import { FunctionsSearchField } from "./widgets/functions_search_field";
+import { ModuleGrid } from "./widgets/module_grid";
+import { OrganizationSelector } from "./widgets/organization_selector";
+import { pickOrganization } from "./widgets/organization_picker";
+
+/** The functions tab: the modules the permissions open, a search over their titles and the organization switch. */
 export function FunctionsScreen() {
-  return <h1>Functions</h1>;
+  const texts = useTexts();
+  const entryKey = useLocation().key;
+  const headingId = useId();
+  const permissions = useCubit(PermissionsCubit.instance);
+  const [controller] = useState(
+    () =>
+      new FunctionsController(
+        AppConfig.instance,
+        () => AuthCubit.instance.reloadPermissionsForCurrentOrg(),
+        KeptSearchTexts.read(entryKey),
+      ),
+  );
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const { query, organizations, selectedOrganization } = controller;
+  const modules = visibleModules(permissions, query, texts.localeName);
+  const changeQuery = (text: string) => {
+    controller.setQuery(text);
+    KeptSearchTexts.keep(entryKey, text);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.toolbar}>
+        <FunctionsSearchField value={query} hint={texts.functions.searchHint} onChange={changeQuery} />
+        {organizations.length > 0 && selectedOrganization && (
+          <OrganizationSelector
+            organization={selectedOrganization}
+            label={texts.functions.organizationSelector(selectedOrganization.orgNumber)}
+            onTap={() => void controller.changeOrganization(pickOrganization)}
+          />
+        )}
+      </div>
+      <section className={styles.card} aria-labelledby={headingId}>
+        <h2 id={headingId} className={styles.heading}>
+          {texts.functions.cardHeading}
+        </h2>
+        {modules.length > 0 ? (
+          <ModuleGrid modules={modules} languageCode={texts.localeName} />
+        ) : (
+          <p className={styles.empty}>{texts.functions.emptyMessage}</p>
+        )}
+      </section>
+    </div>
+  );
 }
