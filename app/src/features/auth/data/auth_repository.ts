@@ -15,6 +15,7 @@ import {
   expectObject,
   isJsonObject,
   JsonReader,
+  JsonReadError,
   type JsonObject,
 } from "../../../core/network/json_reader";
 import { FeaturePermission } from "../../../core/security/feature_permission";
@@ -24,6 +25,15 @@ export interface LoginCredentials {
   readonly domain: string;
   readonly password: string;
   readonly username: string;
+}
+
+/** The sign-in reply carries the session key, so a reading failure names the fault without quoting the body. */
+function readSignInReply(body: string): JsonObject {
+  try {
+    return expectObject(decodeJson(body), "sign-in reply");
+  } catch {
+    throw new JsonReadError("Sign-in reply is not a JSON object");
+  }
 }
 
 /** The sign-in request and the session requests that follow it. */
@@ -45,7 +55,7 @@ export class AuthRepository {
       headers: { "Content-Type": "application/json" },
       body: new TextEncoder().encode(JSON.stringify(body)),
     });
-    const reply = decodeJsonObject(response.body).json;
+    const reply = readSignInReply(response.body);
     if (response.statusCode !== 200 && response.statusCode !== 401) {
       throw new AppException(`Login failed with status ${response.statusCode}`);
     }
