@@ -34,12 +34,25 @@ const rows = (count: number, firstId = 1): ExpenseRequisitionList[] =>
   Array.from(
     { length: count },
     (_, i) =>
-      new ExpenseRequisitionList(firstId + i, `FY-${firstId + i}`, new CalendarDateTime(2025, 3, 5), "A", 100, "VND", "An", "Binh"),
+      new ExpenseRequisitionList(
+        firstId + i,
+        `FY-${firstId + i}`,
+        new CalendarDateTime(2025, 3, 5),
+        "A",
+        100,
+        "VND",
+        "An",
+        "Binh",
+      ),
   );
 
 /** A repository whose every page request waits until the test answers it. */
 class FakeRepository {
-  readonly requests: { filter: ExpenseRequisitionFilter; page: number; reply: Deferred<readonly ExpenseRequisitionList[]> }[] = [];
+  readonly requests: {
+    filter: ExpenseRequisitionFilter;
+    page: number;
+    reply: Deferred<readonly ExpenseRequisitionList[]>;
+  }[] = [];
 
   fetchExpenseRequisitions = (filter: ExpenseRequisitionFilter, page: number) => {
     const reply = deferred<readonly ExpenseRequisitionList[]>();
@@ -66,7 +79,9 @@ let scrollTo: ReturnType<typeof vi.fn>;
 function makeController(initialFilter?: ExpenseRequisitionFilter) {
   const controller = new ExpenseRequisitionListScreenController({
     repository,
-    metaData: { appConfig: { currentOrganization: new K3Organization(100041, "Head Office", 1, []) } } as unknown as K3MetaData,
+    metaData: {
+      appConfig: { currentOrganization: new K3Organization(100041, "Head Office", 1, []) },
+    } as unknown as K3MetaData,
     departmentRepository: {} as DepartmentRepository,
     employeeRepository: {} as EmployeeRepository,
     organizationRepository: {} as OrganizationRepository,
@@ -146,11 +161,14 @@ describe("loading more", () => {
     { firstPage: 20, offset: 800, expectPage2: true },
     { firstPage: 20, offset: 799, expectPage2: false },
     { firstPage: 19, offset: 1000, expectPage2: false },
-  ])("a first page of $firstPage rows scrolled to $offset of 1000 asks for page 2: $expectPage2", async ({ firstPage, offset, expectPage2 }) => {
-    const controller = await openedWith(firstPage);
-    controller._onScroll(offset, 1000);
-    expect(repository.requests.map((r) => r.page)).toEqual(expectPage2 ? [1, 2] : [1]);
-  });
+  ])(
+    "a first page of $firstPage rows scrolled to $offset of 1000 asks for page 2: $expectPage2",
+    async ({ firstPage, offset, expectPage2 }) => {
+      const controller = await openedWith(firstPage);
+      controller._onScroll(offset, 1000);
+      expect(repository.requests.map((r) => r.page)).toEqual(expectPage2 ? [1, 2] : [1]);
+    },
+  );
 
   it("shows a progress entry while a page loads, sends no second request, and ends on a short page", async () => {
     const controller = await openedWith(20);
@@ -244,7 +262,9 @@ describe("filter changes", () => {
   it("drops a filter with the same signature, keeping the old names", async () => {
     const sales = ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Sales") });
     const controller = makeController(sales);
-    await controller._onFilterChanged(ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Renamed") }));
+    await controller._onFilterChanged(
+      ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Renamed") }),
+    );
     expect(repository.requests).toHaveLength(0);
     expect(controller._filter.applyingDept?.name).toBe("Sales");
   });

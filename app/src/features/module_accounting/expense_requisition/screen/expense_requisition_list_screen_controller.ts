@@ -45,7 +45,9 @@ export interface ExpenseRequisitionListDependencies {
   readonly employeeRepository: EmployeeRepository;
   readonly organizationRepository: OrganizationRepository;
   /** Opens the filter sheet; completes with the filter of "Show", or nothing. */
-  readonly openFilterSheet: (args: ExpenseRequisitionFilterSheetArguments) => Promise<ExpenseRequisitionFilter | undefined>;
+  readonly openFilterSheet: (
+    args: ExpenseRequisitionFilterSheetArguments,
+  ) => Promise<ExpenseRequisitionFilter | undefined>;
   /** The filter the list had before a visit to a requisition. */
   readonly initialFilter?: ExpenseRequisitionFilter;
   /** Told about every applied filter, so that it survives a visit to a requisition. */

@@ -57,7 +57,9 @@ export function ExpenseRequisitionCard({ item, onTap }: ExpenseRequisitionCardPr
       </span>
       <span className={styles.row}>
         <span className={styles.wide}>{_buildLabelValue(texts.cardStaff, { value: item.staffName })}</span>
-        <span className={styles.narrow}>{_buildLabelValue(texts.cardCreator, { value: item.creatorName, alignEnd: true })}</span>
+        <span className={styles.narrow}>
+          {_buildLabelValue(texts.cardCreator, { value: item.creatorName, alignEnd: true })}
+        </span>
       </span>
       <span className={`${styles.row} ${styles.bottomRow}`}>
         <span className={styles.rest}>

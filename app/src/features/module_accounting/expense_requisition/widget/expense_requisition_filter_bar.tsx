@@ -29,7 +29,10 @@ export function ExpenseRequisitionFilterBar({ filter, onOpenFilter, onChanged }:
     const chips: ChipSpec[] = [];
     const { billNo, requestedOnFrom, requestedOnTo, applyingDept, costOrg, costDept, staff, documentStatus } = filter;
     if (billNo !== null && billNo.trim() !== "") {
-      chips.push({ text: `${texts.billNo}: ${billNo}`, onDeleted: () => onChanged(filter.copyWith({ clearBillNo: true })) });
+      chips.push({
+        text: `${texts.billNo}: ${billNo}`,
+        onDeleted: () => onChanged(filter.copyWith({ clearBillNo: true })),
+      });
     }
     if (requestedOnFrom !== null || requestedOnTo !== null) {
       const from = requestedOnFrom ? _uiDate(requestedOnFrom) : "...";
@@ -46,13 +49,22 @@ export function ExpenseRequisitionFilterBar({ filter, onOpenFilter, onChanged }:
       });
     }
     if (costOrg !== null) {
-      chips.push({ text: `${texts.costOrg}: ${costOrg.name}`, onDeleted: () => onChanged(filter.copyWith({ clearCostOrg: true })) });
+      chips.push({
+        text: `${texts.costOrg}: ${costOrg.name}`,
+        onDeleted: () => onChanged(filter.copyWith({ clearCostOrg: true })),
+      });
     }
     if (costDept !== null) {
-      chips.push({ text: `${texts.costDept}: ${costDept.name}`, onDeleted: () => onChanged(filter.copyWith({ clearCostDept: true })) });
+      chips.push({
+        text: `${texts.costDept}: ${costDept.name}`,
+        onDeleted: () => onChanged(filter.copyWith({ clearCostDept: true })),
+      });
     }
     if (staff !== null) {
-      chips.push({ text: `${texts.applicant}: ${staff.name}`, onDeleted: () => onChanged(filter.copyWith({ clearStaff: true })) });
+      chips.push({
+        text: `${texts.applicant}: ${staff.name}`,
+        onDeleted: () => onChanged(filter.copyWith({ clearStaff: true })),
+      });
     }
     if (documentStatus !== null && documentStatus.trim() !== "") {
       chips.push({

@@ -114,7 +114,8 @@ export class ExpenseRequisitionFilterSheetController {
       async () => (this._costOrgs ??= await this.args.organizationRepository.fetchEROrgs()),
       (items) => this.pickers.pickCostOrg({ items, selected: byId(items, this._draft.costOrg) }),
       // A new organization never keeps a department of the one before, even when the same one is picked.
-      (org) => this._draft.copyWith({ costOrg: new PickerItem(org.id, organizationDisplayName(org)), clearCostDept: true }),
+      (org) =>
+        this._draft.copyWith({ costOrg: new PickerItem(org.id, organizationDisplayName(org)), clearCostDept: true }),
     );
   }
 
