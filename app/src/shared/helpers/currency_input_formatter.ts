@@ -50,7 +50,8 @@ export class CurrencyInputFormatter {
 
     const whole = BigInt(wholeDigits === "" ? "0" : wholeDigits);
     // Beyond the largest 64-bit integer the amount cannot be read, so it falls back to 0.
-    const text = this.numberFormat.format(whole > maxInt64 ? 0n : whole) + (fraction ? this.decimalSeparator + fraction : "");
+    const text =
+      this.numberFormat.format(whole > maxInt64 ? 0n : whole) + (fraction ? this.decimalSeparator + fraction : "");
     return { text, caret: text.length };
   }
 }

@@ -1,0 +1,661 @@
+import type { AppLocalizations } from "../../../../core/localization/app_localizations";
+import type { RequisitionDetailTexts } from "../../../../core/localization/texts_requisition_detail";
+import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
+import { showBottomSheetPicker, type BottomSheetPickerOptions } from "../../../../shared/dialogs/bottom_sheet_picker";
+import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
+import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
+import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { CurrencyInputFormatter } from "../../../../shared/helpers/currency_input_formatter";
+import { amountFormat, formatAmount } from "../../../../shared/helpers/formatting";
+import type { CurrencyRepository } from "../../../business_object/currency/currency_repository";
+import type { DepartmentList } from "../../../business_object/department/department_list";
+import type { DepartmentRepository } from "../../../business_object/department/department_repository";
+import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
+import type { ExpenseItemRepository } from "../../../business_object/expense_item/expense_item_repository";
+import type { OrganizationList } from "../../../business_object/organization/organization_list";
+import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { ExpenseOrgPermissionService } from "../data/expense_org_permission_service";
+import { ExpenseRequisition } from "../data/expense_requisition";
+import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
+import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import {
+  applicantPickerRow,
+  currencyPickerRow,
+  departmentPickerRow,
+  expenseItemPickerRow,
+  lineDepartmentPickerRow,
+  organizationPickerRow,
+} from "../widget/detail_picker_rows";
+import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
+
+/** Fixed for the life of the screen; the flags are the permissions when the route was built. */
+export interface ExpenseRequisitionDetailArguments {
+  readonly repository: Pick<ExpenseRequisitionRepository, "getDetail" | "create" | "submit" | "approve" | "deApprove">;
+  readonly requisitionId: number | null;
+  readonly canEdit: boolean;
+  readonly canSubmit: boolean;
+  readonly canApprove: boolean;
+}
+
+/** The look-ups and the organization filter the screen owns for its lifetime. */
+export interface ExpenseRequisitionDetailLookups {
+  readonly employeeRepo: Pick<EmployeeRepository, "fetchEmployees">;
+  readonly organizationRepo: Pick<OrganizationRepository, "fetchEROrgs">;
+  readonly departmentRepo: Pick<DepartmentRepository, "fetchByOrgId">;
+  readonly currencyRepo: Pick<CurrencyRepository, "fetchCurrencies">;
+  readonly expenseItemRepo: Pick<ExpenseItemRepository, "fetchExpenseItems">;
+  readonly expenseOrgPerms: Pick<ExpenseOrgPermissionService, "filterApplyingOrgs">;
+}
+
+interface WorkflowAction {
+  readonly message: (texts: RequisitionDetailTexts) => string;
+  readonly confirmLabel: string;
+  readonly successNotice: string;
+  readonly run: (id: number) => Promise<void>;
+}
+
+const firstRequestDate = new CalendarDateTime(2000, 1, 1);
+const lastRequestDate = new CalendarDateTime(2100, 1, 1);
+const amountFormatter = new CurrencyInputFormatter(amountFormat, 0);
+
+/** What the amount field lets through before the formatter regroups it. */
+function keepAmountCharacters(text: string): string {
+  return text.replace(/[^0-9.,]/g, "");
+}
+
+/** The amount a field's text stands for, or null when it is not a number. */
+function readAmount(text: string): number | null {
+  const plain = text.replace(/,/g, "");
+  if (plain.trim() === "") return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** State and operations of the requisition detail screen; the view renders from it. */
+export class ExpenseRequisitionDetailScreenController {
+  _requisition: ExpenseRequisition;
+  _loadingDetail = false;
+  _detailRequested = false;
+  _initialSnapshot: string | null = null;
+  readonly _employeeRepo: ExpenseRequisitionDetailLookups["employeeRepo"];
+  readonly _organizationRepo: ExpenseRequisitionDetailLookups["organizationRepo"];
+  readonly _departmentRepo: ExpenseRequisitionDetailLookups["departmentRepo"];
+  readonly _currencyRepo: ExpenseRequisitionDetailLookups["currencyRepo"];
+  readonly _expenseItemRepo: ExpenseRequisitionDetailLookups["expenseItemRepo"];
+  readonly _expenseOrgPerms: ExpenseRequisitionDetailLookups["expenseOrgPerms"];
+  _reasonText = "";
+  _phoneText = "";
+  _reasonError: string | null = null;
+  _busy = false;
+  _lineUis: ExpenseRequisitionLineUi[] = [];
+  _applicantError: string | null = null;
+  _applyingOrgError: string | null = null;
+  _applyingDeptError: string | null = null;
+  _costOrgError: string | null = null;
+  _costDeptError: string | null = null;
+  _currencyError: string | null = null;
+  /** A load of the requisition failed; the screen offers to load it again. */
+  _reloadOffered = false;
+
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private _version = 0;
+
+  constructor(
+    readonly args: ExpenseRequisitionDetailArguments,
+    lookups: ExpenseRequisitionDetailLookups,
+  ) {
+    this._employeeRepo = lookups.employeeRepo;
+    this._organizationRepo = lookups.organizationRepo;
+    this._departmentRepo = lookups.departmentRepo;
+    this._currencyRepo = lookups.currencyRepo;
+    this._expenseItemRepo = lookups.expenseItemRepo;
+    this._expenseOrgPerms = lookups.expenseOrgPerms;
+    if (args.requisitionId === null) {
+      this._requisition = new ExpenseRequisition();
+      this._applyRequisitionToUi();
+    } else {
+      // Only the id until the detail arrives: no status, so read-only and free to leave.
+      this._requisition = new ExpenseRequisition({ id: args.requisitionId });
+      this._loadingDetail = true;
+    }
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Mode values, worked out from the requisition and the flags whenever they are read.
+
+  get isNew(): boolean {
+    return this._requisition.id === null;
+  }
+
+  private get statusCode(): string | null {
+    return this._requisition.documentStatusCode;
+  }
+
+  private get isCreatedOrReturned(): boolean {
+    return this.statusCode === "A" || this.statusCode === "D";
+  }
+
+  get editable(): boolean {
+    return this.isNew || (this.args.canEdit && this.isCreatedOrReturned);
+  }
+
+  get _readOnly(): boolean {
+    return !this.editable;
+  }
+
+  get showSubmit(): boolean {
+    return !this.isNew && this.args.canSubmit && this.isCreatedOrReturned;
+  }
+
+  get showApprove(): boolean {
+    return !this.isNew && this.args.canApprove && this.statusCode === "B";
+  }
+
+  get showDeApprove(): boolean {
+    return !this.isNew && this.args.canApprove && this.statusCode === "C";
+  }
+
+  /** Runs once, when the screen can first reach its surroundings. */
+  _startDetailLoad(texts: AppLocalizations): void {
+    const id = this.args.requisitionId;
+    if (id === null || this._detailRequested) return;
+    this._detailRequested = true;
+    void this._loadDetail(id, texts);
+  }
+
+  async _loadDetail(id: number, texts: AppLocalizations): Promise<void> {
+    try {
+      const requisition = await this.args.repository.getDetail(id);
+      if (this.disposed) return;
+      this._requisition = requisition;
+      this._loadingDetail = false;
+      this._reloadOffered = false;
+      this._applyRequisitionToUi();
+      this.notify();
+    } catch (failure) {
+      if (this.disposed) return;
+      this._loadingDetail = false;
+      this._reloadOffered = true;
+      this.notify();
+      this._showErrorSnack(texts, failure);
+    }
+  }
+
+  /** Loads the requisition again after a load that failed; what was shown stays until it arrives. */
+  _retryLoad(texts: AppLocalizations): void {
+    const id = this._requisition.id;
+    if (id === null || this._busy || this._loadingDetail) return;
+    this._loadingDetail = true;
+    this.notify();
+    void this._loadDetail(id, texts);
+  }
+
+  _applyRequisitionToUi(): void {
+    const requisition = this._requisition;
+    this._reasonText = requisition.reason;
+    // The stored phone is not shown: the field starts from the applicant's mobile.
+    this._phoneText = requisition.applicant?.mobile ?? "";
+    if (requisition.lines.length === 0) requisition.lines.push(new ExpenseRequisitionLine());
+    this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
+    this._initialSnapshot = this._buildSnapshot();
+  }
+
+  _buildSnapshot(): string {
+    const r = this._requisition;
+    return JSON.stringify({
+      applyingOrgId: r.applyingOrg?.id ?? null,
+      applyingDeptId: r.applyingDept?.id ?? null,
+      costOrgId: r.costOrg?.id ?? null,
+      costDeptId: r.costDept?.id ?? null,
+      currencyId: r.currency?.id ?? null,
+      phone: this._phoneText,
+      reason: this._reasonText,
+      lines: r.lines.map((line) => ({
+        expenseItemId: line.expenseItem?.number ?? null,
+        amount: line.amount,
+        remark: line.remark,
+      })),
+    });
+  }
+
+  get _canLeaveDirectly(): boolean {
+    if (this._busy) return false;
+    if (this._readOnly) return true;
+    return this._buildSnapshot() === this._initialSnapshot;
+  }
+
+  _showErrorSnack(texts: AppLocalizations, failure: unknown): void {
+    const text = String(failure);
+    const t = texts.requisitionDetail;
+    const message = text.includes("expense_requisition_create_failed")
+      ? t.createFailed
+      : text.includes("expense_requisition_list_failed")
+        ? t.listFailed
+        : t.unknownError;
+    AppSnackBar.showError(message);
+  }
+
+  // Editors. Each writes straight into the requisition, so the snapshot sees the current values.
+
+  _setReason(text: string): void {
+    this._reasonText = text;
+    this.notify();
+  }
+
+  _setPhone(text: string): void {
+    this._phoneText = text;
+    this.notify();
+  }
+
+  /** Filters and regroups a typed amount; gives back the text the field now shows. */
+  _setAmount(lineUi: ExpenseRequisitionLineUi, typed: string): string {
+    const shown = amountFormatter.formatEditUpdate(
+      { text: lineUi.amountText, caret: null },
+      { text: keepAmountCharacters(typed), caret: null },
+    ).text;
+    lineUi.amountText = shown;
+    lineUi.line.amount = readAmount(shown);
+    this.notify();
+    return shown;
+  }
+
+  _setRemark(lineUi: ExpenseRequisitionLineUi, text: string): void {
+    lineUi.remarkText = text;
+    lineUi.line.remark = text;
+    this.notify();
+  }
+
+  get _totalAmount(): number {
+    return this._requisition.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
+  }
+
+  _addLine(): void {
+    const line = new ExpenseRequisitionLine();
+    this._requisition.lines.push(line);
+    this._lineUis.push(new ExpenseRequisitionLineUi(line));
+    this.notify();
+  }
+
+  _removeLine(position: number): void {
+    this._lineUis.splice(position, 1);
+    this._requisition.lines.splice(position, 1);
+    this.notify();
+  }
+
+  // Pickers: each fetches its entries anew and writes only after a choice on a screen still shown.
+
+  private async pickFrom<T>(
+    texts: AppLocalizations,
+    fetch: () => Promise<T[]>,
+    options: Omit<BottomSheetPickerOptions<T>, "items">,
+    onChoice: (entry: T) => void,
+  ): Promise<void> {
+    if (this._readOnly) return;
+    let items: T[];
+    try {
+      items = await fetch();
+    } catch (failure) {
+      if (!this.disposed) this._showErrorSnack(texts, failure);
+      return;
+    }
+    if (this.disposed) return;
+    const chosen = await showBottomSheetPicker({ ...options, items });
+    if (chosen === undefined || this.disposed || this._readOnly) return;
+    onChoice(chosen);
+    this.notify();
+  }
+
+  async _pickApplicant(texts: AppLocalizations): Promise<void> {
+    const t = texts.requisitionDetail;
+    await this.pickFrom(
+      texts,
+      () => this._employeeRepo.fetchEmployees(),
+      {
+        selected: this._requisition.applicant,
+        enableSearch: true,
+        searchHintText: t.searchHint,
+        searchText: (e) => `${e.name} ${e.number} ${e.mobile ?? ""}`,
+        itemBuilder: applicantPickerRow,
+      },
+      (employee) => {
+        this._requisition.applicant = employee;
+        this._applicantError = null;
+        if (this._phoneText.trim() === "") {
+          this._phoneText = employee.mobile ?? "";
+          this._requisition.phone = this._phoneText;
+        }
+      },
+    );
+  }
+
+  async _pickRequestedOn(texts: AppLocalizations): Promise<void> {
+    if (this._readOnly) return;
+    const picked = await showWheelDatePicker({
+      initialDate: this._requisition.requestedOn,
+      firstDate: firstRequestDate,
+      lastDate: lastRequestDate,
+      confirmLabel: texts.requisitionDetail.setDate,
+    });
+    if (picked === undefined || this.disposed || this._readOnly) return;
+    this._requisition.requestedOn = picked;
+    this.notify();
+  }
+
+  async _pickOrg(texts: AppLocalizations, applying: boolean): Promise<void> {
+    const r = this._requisition;
+    await this.pickFrom<OrganizationList>(
+      texts,
+      async () => {
+        const offered = await this._organizationRepo.fetchEROrgs();
+        return applying ? this._expenseOrgPerms.filterApplyingOrgs(offered) : offered;
+      },
+      { selected: applying ? r.applyingOrg : r.costOrg, itemBuilder: organizationPickerRow },
+      (org) => {
+        // A new organization always empties the department that belongs to it.
+        if (applying) {
+          r.applyingOrg = org;
+          r.applyingDept = null;
+          this._applyingOrgError = null;
+          this._applyingDeptError = null;
+        } else {
+          r.costOrg = org;
+          r.costDept = null;
+          this._costOrgError = null;
+          this._costDeptError = null;
+        }
+      },
+    );
+  }
+
+  async _pickDept(texts: AppLocalizations, applying: boolean): Promise<void> {
+    if (this._readOnly) return;
+    const t = texts.requisitionDetail;
+    const r = this._requisition;
+    const org = applying ? r.applyingOrg : r.costOrg;
+    if (org === null) {
+      AppSnackBar.showWarning(t.selectOrgFirst);
+      return;
+    }
+    await this.pickFrom<DepartmentList>(
+      texts,
+      () => this._departmentRepo.fetchByOrgId(org.id),
+      {
+        selected: applying ? r.applyingDept : r.costDept,
+        title: applying ? t.selectApplyingDept : t.selectCostDept,
+        itemBuilder: departmentPickerRow,
+      },
+      (dept) => {
+        if (applying) {
+          r.applyingDept = dept;
+          this._applyingDeptError = null;
+        } else {
+          r.costDept = dept;
+          this._costDeptError = null;
+        }
+      },
+    );
+  }
+
+  async _pickCurrency(texts: AppLocalizations): Promise<void> {
+    await this.pickFrom(
+      texts,
+      () => this._currencyRepo.fetchCurrencies(),
+      {
+        selected: this._requisition.currency,
+        title: texts.requisitionDetail.selectCurrency,
+        itemBuilder: currencyPickerRow,
+      },
+      (currency) => {
+        this._requisition.currency = currency;
+        this._currencyError = null;
+      },
+    );
+  }
+
+  async _pickExpenseItem(texts: AppLocalizations, lineUi: ExpenseRequisitionLineUi): Promise<void> {
+    const t = texts.requisitionDetail;
+    await this.pickFrom(
+      texts,
+      () => this._expenseItemRepo.fetchExpenseItems(),
+      {
+        selected: lineUi.line.expenseItem,
+        title: t.selectExpenseItem,
+        enableSearch: true,
+        searchHintText: t.searchHint,
+        searchText: (item) => `${item.name} ${item.number}`,
+        itemBuilder: expenseItemPickerRow,
+      },
+      (item) => {
+        lineUi.line.expenseItem = item;
+        lineUi.expenseItemError = null;
+      },
+    );
+  }
+
+  /** The department a line shows: its own, else the header's. */
+  lineCostDept(lineUi: ExpenseRequisitionLineUi): DepartmentList | null {
+    return lineUi.line.costDept ?? this._requisition.costDept;
+  }
+
+  async _pickLineDept(texts: AppLocalizations, lineUi: ExpenseRequisitionLineUi): Promise<void> {
+    if (this._readOnly) return;
+    const t = texts.requisitionDetail;
+    const costOrg = this._requisition.costOrg;
+    if (costOrg === null) {
+      AppSnackBar.showWarning(t.selectCostOrgFirst);
+      return;
+    }
+    await this.pickFrom<DepartmentList>(
+      texts,
+      () => this._departmentRepo.fetchByOrgId(costOrg.id),
+      { selected: this.lineCostDept(lineUi), title: t.selectLineCostDept, itemBuilder: lineDepartmentPickerRow },
+      (dept) => {
+        lineUi.line.costDept = dept;
+      },
+    );
+  }
+
+  // Actions.
+
+  private totalText(): string {
+    return `${formatAmount(this._totalAmount)} ${this._requisition.currency?.currencyCode ?? ""}`;
+  }
+
+  /** The form's own field checks; true when all pass. */
+  private validateFields(t: RequisitionDetailTexts): boolean {
+    this._reasonError = this._reasonText.trim() === "" ? t.reasonRequired : null;
+    for (const lineUi of this._lineUis) {
+      const amount = readAmount(lineUi.amountText);
+      lineUi.amountError = amount === null || amount <= 0 ? t.invalidAmount : null;
+    }
+    return this._reasonError === null && this._lineUis.every((lineUi) => lineUi.amountError === null);
+  }
+
+  private markMissing(t: RequisitionDetailTexts): boolean {
+    const r = this._requisition;
+    const missing = (value: unknown) => (value === null ? t.fillRequired : null);
+    this._applicantError = missing(r.applicant);
+    this._applyingOrgError = missing(r.applyingOrg);
+    this._applyingDeptError = missing(r.applyingDept);
+    this._costOrgError = missing(r.costOrg);
+    this._costDeptError = missing(r.costDept);
+    this._currencyError = missing(r.currency);
+    for (const lineUi of this._lineUis) lineUi.expenseItemError = missing(lineUi.line.expenseItem);
+    return [
+      this._applicantError,
+      this._applyingOrgError,
+      this._applyingDeptError,
+      this._costOrgError,
+      this._costDeptError,
+      this._currencyError,
+      ...this._lineUis.map((lineUi) => lineUi.expenseItemError),
+    ].some((error) => error !== null);
+  }
+
+  /** Saves (creates or updates) the requisition, then reloads it from the gateway. */
+  async _submit(texts: AppLocalizations): Promise<void> {
+    if (this._readOnly || this._busy) return;
+    const t = texts.requisitionDetail;
+    const fieldsPass = this.validateFields(t);
+    const anyMissing = this.markMissing(t);
+    this.notify();
+    if (!fieldsPass || anyMissing || this._requisition.lines.length === 0) {
+      AppSnackBar.showWarning(t.fillRequired);
+      return;
+    }
+    const mainLabel = this.isNew ? t.sendRequest : t.update;
+    const confirmed = await showConfirmBottomSheet({
+      title: t.confirmSubmission,
+      message: t.totalAmountPrefix + this.totalText(),
+      confirmLabel: mainLabel,
+      cancelLabel: t.cancel,
+      icon: "question",
+    });
+    if (!confirmed || this.disposed || this._busy) return;
+
+    const r = this._requisition;
+    r.reason = this._reasonText.trim();
+    r.phone = this._phoneText.trim();
+    this._busy = true;
+    this.notify();
+    const hadId = r.id !== null;
+    let saved = false;
+    try {
+      await this.args.repository.create(r);
+      saved = true;
+      const billNo = r.billNo ?? "";
+      if (r.id === null) throw new Error("The save reply carried no id");
+      const reloaded = await this.args.repository.getDetail(r.id);
+      if (this.disposed) return;
+      this._requisition = reloaded;
+      this._reloadOffered = false;
+      this._applyRequisitionToUi();
+      this.notify();
+      AppSnackBar.showSuccess(hadId ? t.updated : t.createdPrefix + billNo);
+    } catch (failure) {
+      if (this.disposed) return;
+      if (saved) {
+        // What the screen shows has been saved: leaving asks nothing, and the user may load it again.
+        this._reloadOffered = true;
+        this._initialSnapshot = this._buildSnapshot();
+      }
+      this._showErrorSnack(texts, failure);
+    } finally {
+      if (!this.disposed) {
+        this._busy = false;
+        this.notify();
+      }
+    }
+  }
+
+  _submitToWorkflow(texts: AppLocalizations): Promise<void> {
+    const t = texts.requisitionDetail;
+    return this.runWorkflowAction(texts, {
+      message: () => t.submitMessage,
+      confirmLabel: t.submitForApproval,
+      successNotice: t.submitted,
+      run: (id) => this.args.repository.submit(id),
+    });
+  }
+
+  _approveExpense(texts: AppLocalizations): Promise<void> {
+    const t = texts.requisitionDetail;
+    return this.runWorkflowAction(texts, {
+      message: () => {
+        const billNo = this._requisition.billNo;
+        if (billNo === null) throw new Error("The requisition has no bill number");
+        return t.approveMessage(billNo, this.totalText());
+      },
+      confirmLabel: t.approve,
+      successNotice: t.approved,
+      run: (id) => this.args.repository.approve(id),
+    });
+  }
+
+  _deApproveExpense(texts: AppLocalizations): Promise<void> {
+    const t = texts.requisitionDetail;
+    return this.runWorkflowAction(texts, {
+      message: () => t.deApproveMessage,
+      confirmLabel: t.deApproval,
+      successNotice: t.deApproved,
+      run: (id) => this.args.repository.deApprove(id),
+    });
+  }
+
+  /** Busy from before the confirmation to the end; only the id is sent, unsaved edits are dropped. */
+  private async runWorkflowAction(texts: AppLocalizations, action: WorkflowAction): Promise<void> {
+    const id = this._requisition.id;
+    if (id === null || this._busy) return;
+    const t = texts.requisitionDetail;
+    this._busy = true;
+    this.notify();
+    try {
+      const confirmed = await showConfirmBottomSheet({
+        title: t.confirmSubmission,
+        message: action.message(t),
+        confirmLabel: action.confirmLabel,
+        cancelLabel: t.cancel,
+        icon: "question",
+      });
+      if (!confirmed || this.disposed) return;
+      await action.run(id);
+      await this._refreshDetailFromServer();
+      if (this.disposed) return;
+      AppSnackBar.showSuccess(action.successNotice);
+    } catch (failure) {
+      if (this.disposed) return;
+      this._showErrorSnack(texts, failure);
+    } finally {
+      if (!this.disposed) {
+        this._busy = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** Replaces the requisition with the stored one; unlike the first load, no empty line is added. */
+  async _refreshDetailFromServer(): Promise<void> {
+    const id = this._requisition.id;
+    if (id === null) return;
+    let requisition: ExpenseRequisition;
+    try {
+      requisition = await this.args.repository.getDetail(id);
+    } catch (failure) {
+      // The gateway may have moved the requisition on: offer to load it again.
+      if (!this.disposed) this._reloadOffered = true;
+      throw failure;
+    }
+    if (this.disposed) return;
+    this._requisition = requisition;
+    this._reloadOffered = false;
+    this._reasonText = requisition.reason;
+    this._phoneText = requisition.applicant?.mobile ?? "";
+    this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
+    this._initialSnapshot = this._buildSnapshot();
+    this.notify();
+  }
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from "react";
+import type { CurrencyList } from "../../../business_object/currency/currency_list";
+import type { DepartmentList } from "../../../business_object/department/department_list";
+import type { EmployeeList } from "../../../business_object/employee/employee_list";
+import type { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
+import type { OrganizationList } from "../../../business_object/organization/organization_list";
+import styles from "./detail_picker_rows.module.css";
+
+// Row contents of the detail screen's pickers; the picker adds the selected background and check.
+
+function threeColumns(left: string, middle: string, right: string, isSelected: boolean): ReactNode {
+  return (
+    <span className={styles.threeColumns} data-selected={isSelected}>
+      <span className={styles.muted}>{left}</span>
+      <span className={styles.twoLines}>{middle}</span>
+      <span className={styles.end}>{right}</span>
+    </span>
+  );
+}
+
+function numberThenName(number: string, name: string, isSelected: boolean, wide: boolean): ReactNode {
+  return (
+    <span className={styles.numberThenName} data-selected={isSelected} data-wide={wide}>
+      <span className={styles.number}>{number}</span>
+      <span className={styles.name}>{name}</span>
+    </span>
+  );
+}
+
+function nameOverNumber(name: string, number: string, isSelected: boolean): ReactNode {
+  return (
+    <span className={styles.nameOverNumber} data-selected={isSelected}>
+      <span className={styles.name}>{name}</span>
+      <span className={styles.muted}>{number}</span>
+    </span>
+  );
+}
+
+export const applicantPickerRow = (e: EmployeeList, isSelected: boolean) =>
+  threeColumns(e.number, e.name, e.mobile ?? "", isSelected);
+
+export const currencyPickerRow = (c: CurrencyList, isSelected: boolean) =>
+  threeColumns(c.number, c.name, c.currencyCode, isSelected);
+
+export const organizationPickerRow = (o: OrganizationList, isSelected: boolean) =>
+  numberThenName(o.number, o.name, isSelected, false);
+
+export const departmentPickerRow = (d: DepartmentList, isSelected: boolean) =>
+  numberThenName(d.number, d.name, isSelected, true);
+
+export const expenseItemPickerRow = (i: ExpenseItemList, isSelected: boolean) =>
+  nameOverNumber(i.name, i.number, isSelected);
+
+export const lineDepartmentPickerRow = (d: DepartmentList, isSelected: boolean) =>
+  nameOverNumber(d.name, d.number, isSelected);
