@@ -25,17 +25,32 @@ function isFeatureActionName(name: string): name is FeatureActionName {
 }
 
 /** The action flags of one feature. */
-export class FeatureActions {
-  constructor(readonly flags: FeatureActionFlags) {}
+export class FeatureActions implements FeatureActionFlags {
+  declare readonly newAction: boolean | null;
+  declare readonly view: boolean | null;
+  declare readonly viewSubData: boolean | null;
+  declare readonly modify: boolean | null;
+  declare readonly submit: boolean | null;
+  declare readonly approve: boolean | null;
+  declare readonly deApprove: boolean | null;
+  declare readonly delete: boolean | null;
+  declare readonly export: boolean | null;
+  declare readonly print: boolean | null;
+  declare readonly attachment: boolean | null;
+  declare readonly trackFlow: boolean | null;
+
+  /** A flag not given is absent. */
+  constructor(flags: Partial<FeatureActionFlags> = {}) {
+    Object.assign(this, Object.fromEntries(featureActionNames.map((name) => [name, flags[name] ?? null])));
+  }
 
   /** A flag present with another type than boolean fails the whole reply. */
   static fromJson(json: JsonReader): FeatureActions {
-    const flags = Object.fromEntries(featureActionNames.map((name) => [name, json.optionalBool(name)]));
-    return new FeatureActions(flags as FeatureActionFlags);
+    return new FeatureActions(Object.fromEntries(featureActionNames.map((name) => [name, json.optionalBool(name)])));
   }
 
   /** Exact, case-sensitive names; any other name is refused. */
   can(name: string): boolean {
-    return isFeatureActionName(name) && this.flags[name] === true;
+    return isFeatureActionName(name) && this[name] === true;
   }
 }

@@ -31,6 +31,7 @@ describe("FeaturePermission.fromJson", () => {
   it("reads the codes as a set and absent or null flags as not granted", () => {
     const read = permission({ unknownKey: 1 });
     expect([...read.allowedPermissionCodes]).toEqual(["view", "modify"]);
+    expect(read.actions).toMatchObject({ view: true, modify: false, approve: null, delete: null });
     expect(featureActionNames.filter((name) => read.actions.can(name))).toEqual(["view"]);
   });
 
