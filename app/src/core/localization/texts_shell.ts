@@ -12,6 +12,8 @@ export interface ShellTexts {
   readonly notFoundTitle: string;
   readonly notFoundMessage: string;
   readonly notFoundHome: string;
+  readonly openFailedTitle: string;
+  readonly openFailedMessage: string;
 }
 
 export const shellTextsEn: ShellTexts = {
@@ -26,6 +28,8 @@ export const shellTextsEn: ShellTexts = {
   notFoundTitle: "Page not found",
   notFoundMessage: "There is nothing at this address.",
   notFoundHome: "Go to home",
+  openFailedTitle: "This screen could not be opened",
+  openFailedMessage: "Check the connection and try again.",
 };
 
 export const shellTextsVi: ShellTexts = {
@@ -40,6 +44,8 @@ export const shellTextsVi: ShellTexts = {
   notFoundTitle: "Không tìm thấy trang",
   notFoundMessage: "Không có gì ở địa chỉ này.",
   notFoundHome: "Về trang chủ",
+  openFailedTitle: "Không mở được màn hình này",
+  openFailedMessage: "Vui lòng kiểm tra kết nối và thử lại.",
 };
 
 export const shellTextsZh: ShellTexts = {
@@ -54,4 +60,6 @@ export const shellTextsZh: ShellTexts = {
   notFoundTitle: "页面未找到",
   notFoundMessage: "这个地址没有内容。",
   notFoundHome: "返回首页",
+  openFailedTitle: "无法打开此页面",
+  openFailedMessage: "请检查网络连接后重试。",
 };

@@ -1,0 +1,11 @@
+import { K3MetaData } from "../../core/meta_data/k3_meta_data";
+import styles from "./home_screen.module.css";
+
+/** The home tab: a greeting, the same in every language. */
+export function HomeScreen() {
+  return (
+    <main className={styles.page}>
+      <h1 className={styles.greeting}>Hello, {K3MetaData.instance.userName ?? ""}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,125 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useTexts } from "../../core/localization/use_texts";
+import { RoutePaths } from "../../core/router/route_names";
+import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
+import { FunctionsScreen } from "../functions/functions_screen";
+import { HomeScreen } from "../homepage/home_screen";
+import { SettingScreen } from "../settings/setting_screen";
+import { CustomNavBar } from "./custom_nav_bar";
+import styles from "./main_shell.module.css";
+import type { NavIconModel } from "./nav_icon_model";
+
+interface ShellTab {
+  readonly location: string;
+  readonly iconAsset: string;
+  readonly page: ComponentType;
+}
+
+const tabs: readonly ShellTab[] = [
+  { location: RoutePaths.home, iconAsset: "assets/icons/home.png", page: HomeScreen },
+  { location: RoutePaths.functions, iconAsset: "assets/icons/functions.png", page: FunctionsScreen },
+  { location: RoutePaths.settings, iconAsset: "assets/icons/settings.png", page: SettingScreen },
+];
+
+function tabIndexOf(location: string): number {
+  return Math.max(0, tabs.findIndex((tab) => tab.location === location));
+}
+
+/**
+ * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
+ * Only the page on screen is mounted (and its neighbour during a swipe).
+ */
+export function MainShell() {
+  const texts = useTexts().shell;
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [selectedIndex, setSelectedIndex] = useState(() => tabIndexOf(pathname));
+  const selectedRef = useRef(selectedIndex);
+  const [pagesInView, setPagesInView] = useState<readonly number[]>([selectedIndex]);
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex: selectedIndex, duration: 22, skipSnaps: false });
+  const comingSoonShown = useRef(false);
+  const lastTabLocation = useRef<string | null>(null);
+
+  // Tabs replace the history entry: like a phone's tab bar, switching tabs builds no back stack.
+  const select = useCallback(
+    (index: number) => {
+      selectedRef.current = index;
+      setSelectedIndex(index);
+      const tab = tabs[index];
+      if (tab) void navigate(tab.location, { replace: true });
+    },
+    [navigate],
+  );
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const index = embla.selectedScrollSnap();
+      if (index !== selectedRef.current) select(index);
+    };
+    const onSlidesInView = () => setPagesInView(embla.slidesInView());
+    embla.on("select", onSelect).on("slidesInView", onSlidesInView);
+    return () => {
+      embla.off("select", onSelect).off("slidesInView", onSlidesInView);
+    };
+  }, [embla, select]);
+
+  const onTabTap = (index: number) => {
+    select(index);
+    embla?.scrollTo(index);
+  };
+
+  // "/ai" opens the coming-soon sheet once per visit; closing it returns to the last tab.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (pathname !== RoutePaths.ai) {
+      lastTabLocation.current = pathname;
+      comingSoonShown.current = false;
+      return;
+    }
+    if (comingSoonShown.current) return;
+    comingSoonShown.current = true;
+    void showFeatureComingSoonDialog().then(() => {
+      if (mounted.current) void navigate(lastTabLocation.current ?? RoutePaths.home, { replace: true });
+    });
+  }, [pathname, navigate]);
+
+  const navItems: readonly NavIconModel[] = tabs.map((tab, index) => ({
+    label: [texts.tabHome, texts.tabFunctions, texts.tabSettings][index] ?? "",
+    iconAsset: tab.iconAsset,
+    activeIconAsset: tab.iconAsset,
+  }));
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.pages}>
+          {tabs.map(({ location, page: Page }, index) => (
+            <section
+              key={location}
+              className={styles.page}
+              aria-hidden={index !== selectedIndex}
+              inert={index !== selectedIndex}
+            >
+              {(index === selectedIndex || pagesInView.includes(index)) && <Page />}
+            </section>
+          ))}
+        </div>
+      </div>
+      <nav className={styles.bar}>
+        <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} />
+        <button type="button" className={styles.ai} aria-label={texts.ai} onClick={() => void navigate(RoutePaths.ai)}>
+          <img src={`${import.meta.env.BASE_URL}assets/icons/ai.png`} alt="" width={58} height={58} draggable={false} />
+        </button>
+      </nav>
+    </div>
+  );
+}

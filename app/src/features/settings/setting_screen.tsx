@@ -1,0 +1,90 @@
+import { Bell, CloudUpload, LogOut } from "lucide-react";
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
+import { useTexts } from "../../core/localization/use_texts";
+import { RoutePaths } from "../../core/router/route_names";
+import { useCubit } from "../../core/state/use_cubit";
+import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
+import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
+import { AuthCubit } from "../auth/logic/auth_cubit";
+import { employeeCardValues } from "./employee_card_values";
+import { LanguageSettingTile } from "./language_setting_tile";
+import { _ModernEmployeeInfoCard } from "./modern_employee_info_card";
+import { PullToRefresh } from "./pull_to_refresh";
+import { SettingScreenController } from "./setting_screen_controller";
+import { SettingTile } from "./setting_tile";
+import { SettingsSection } from "./settings_section";
+import styles from "./setting_screen.module.css";
+
+/** The settings tab: the linked employee, general settings and sign-out. */
+export function SettingScreen() {
+  const texts = useTexts().settings;
+  const navigate = useNavigate();
+  const { locale } = useCubit(AppSettingsCubit.instance);
+  const [controller] = useState(
+    () =>
+      new SettingScreenController(
+        () => AuthCubit.instance.refreshLinkedEmployeeMeta(),
+        (failure) => AppSnackBar.showError(texts.refreshFailed(String(failure))),
+      ),
+  );
+  const state = useCubit(controller);
+
+  // Each time the page is shown it refreshes the employee; a page that has gone drops the result.
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const card = employeeCardValues(state.linkedEmployee, locale);
+  const refresh = () => void controller._refresh();
+
+  const logOut = () => {
+    AuthCubit.instance.logout();
+    void navigate(RoutePaths.login, { replace: true });
+  };
+
+  return (
+    <PullToRefresh className={styles.page} onRefresh={refresh}>
+      <main className={styles.content}>
+        <_ModernEmployeeInfoCard
+          refreshing={state.refreshing}
+          linked={card.linked}
+          displayName={card.displayName}
+          employeeNumber={card.employeeNumber}
+          email={card.email}
+          phone={card.phone}
+          onRefresh={refresh}
+        />
+        <SettingsSection
+          title={texts.sectionTitle}
+          tiles={[
+            <SettingTile
+              key="push"
+              icon={Bell}
+              iconColor="#ff9500"
+              title={texts.pushNotifications}
+              hasSwitch
+              switchValue={state.pushNotifications}
+              onSwitchChanged={(value) => controller.setPushNotifications(value)}
+            />,
+            <SettingTile
+              key="backup"
+              icon={CloudUpload}
+              iconColor="#8e44ad"
+              title={texts.backupData}
+              hasSwitch={false}
+              onTap={() => void showFeatureComingSoonDialog()}
+            />,
+            <LanguageSettingTile key="language" title={texts.displayLanguage} />,
+          ]}
+        />
+        <button type="button" className={styles.logOut} onClick={logOut}>
+          <LogOut aria-hidden="true" />
+          {texts.logOut}
+        </button>
+      </main>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,45 @@
+import { createBrowserRouter, Outlet, redirect, type LoaderFunctionArgs } from "react-router";
+import { K3MetaData } from "../core/meta_data/k3_meta_data";
+import { redirectFor } from "../core/router/redirect_rule";
+import { RouteNames, RoutePaths } from "../core/router/route_names";
+import { RouterRefreshStream } from "../core/router/router_refresh_stream";
+import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { AuthCubit } from "../features/auth/logic/auth_cubit";
+import { ModuleFunctionsRoute } from "../features/functions/module_functions_route";
+import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
+import { MainShell } from "../features/navigation/main_shell";
+import { NotFoundScreen } from "../features/navigation/not_found_screen";
+
+/** The sign-in guard: runs before every navigation and on every refresh signal. */
+function guard({ request }: LoaderFunctionArgs) {
+  const location = new URL(request.url).pathname.replace(/(.)\/+$/, "$1");
+  const target = redirectFor(location, K3MetaData.instance.isLoggedIn);
+  return target === null ? null : redirect(target);
+}
+
+const router = createBrowserRouter([
+  {
+    id: "root",
+    loader: guard,
+    shouldRevalidate: () => true,
+    Component: Outlet,
+    HydrateFallback: () => null,
+    ErrorBoundary: NotFoundScreen,
+    children: [
+      { path: RoutePaths.login, Component: LoginScreen },
+      {
+        // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
+        Component: MainShell,
+        children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({ path })),
+      },
+      { id: RouteNames.moduleFunctions, path: RoutePaths.moduleFunctions, Component: ModuleFunctionsRoute },
+      ...buildExpenseRequisitionRoutes(),
+      { path: "*", Component: NotFoundScreen },
+    ],
+  },
+]);
+
+// Every authentication state re-runs the guard, so signing in or out moves the user.
+new RouterRefreshStream(AuthCubit.globalStream).addListener(() => void router.revalidate());
+
+export const AppRouter = { router } as const;
