@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { builtInDomains } from "../../app/src/core/config/built_in_domains";
+import { demoAcct, demoDomain, loginBody, shapeOf, startTestGateway, type TestGateway } from "./test_gateway";
+
+let gateway: TestGateway;
+beforeEach(async () => (gateway = await startTestGateway()));
+afterEach(() => gateway.close());
+
+const login = (payload: unknown, contentType = "application/json") =>
+  gateway.app.inject({
+    method: "POST",
+    url: "/api/Auth/login",
+    headers: { "content-type": contentType },
+    payload: typeof payload === "string" ? payload : JSON.stringify(payload),
+  });
+
+describe("sign-in", () => {
+  it("accepts the demo user with every login field", async () => {
+    const reply = await login(loginBody("demo"));
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json() as Record<string, unknown>;
+    expect(shapeOf(body)).toEqual({
+      sessionKey: "string",
+      domain: "string",
+      port: "string",
+      dbId: "string",
+      userId: "integer",
+      userName: "string",
+      displayName: "string",
+      currentOrganization: "object",
+    });
+    expect(body).toMatchObject({ domain: demoDomain, port: "k3cloud", dbId: demoAcct, userName: "demo" });
+    expect(shapeOf(body.currentOrganization as object)).toEqual({ id: "integer", name: "string", acctOrgType: "integer", functionIds: "array" });
+    expect(body.currentOrganization).toMatchObject({ id: 100041 });
+    // 32 random bytes in base64url
+    expect(body.sessionKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it("accepts every account set of the demo domain and gives each sign-in its own key", async () => {
+    const keys = new Set<string>();
+    for (const acct of builtInDomains[0]?.accts ?? []) {
+      const reply = await login({ ...loginBody("demo"), dbId: acct.id });
+      expect(reply.statusCode).toBe(200);
+      keys.add((reply.json() as { sessionKey: string }).sessionKey);
+    }
+    expect(keys.size).toBe(3);
+  });
+
+  it("gives the user without organizations no current organization", async () => {
+    const body = (await login(loginBody("noorg"))).json() as Record<string, unknown>;
+    expect(body.sessionKey).toBeTypeOf("string");
+    expect(body).not.toHaveProperty("currentOrganization");
+  });
+
+  it.each([
+    ["a wrong password", { password: "Demo" }],
+    ["an unknown user", { username: "nobody" }],
+    ["another domain", { domain: builtInDomains[1]?.domain }],
+    ["another service path", { port: "k3cloud2" }],
+    ["an account set of another domain", { dbId: builtInDomains[1]?.accts[0]?.id }],
+  ])("refuses %s with 401 and no session key", async (_case, change) => {
+    const reply = await login({ ...loginBody("demo"), ...change });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).not.toHaveProperty("sessionKey");
+    expect((reply.json() as { message: string }).message).toBeTypeOf("string");
+  });
+
+  it.each([
+    ["a body that is not JSON", "{domain:", 400],
+    ["a JSON array", [], 400],
+    ["a missing field", { ...loginBody("demo"), password: undefined }, 400],
+    ["a number for the user name", { ...loginBody("demo"), username: 7 }, 400],
+    ["an oversized body", { ...loginBody("demo"), password: "x".repeat(2 * 1024 * 1024) }, 413],
+  ])("answers %s with %i and a JSON message", async (_case, payload, status) => {
+    const reply = await login(payload);
+    expect(reply.statusCode).toBe(status);
+    expect((reply.json() as { message: string }).message.length).toBeGreaterThan(0);
+  });
+});
+
+describe("sessions", () => {
+  it.each([
+    ["missing", ""],
+    ["unknown", "not-a-session-key"],
+  ])("refuses a %s session key with 401", async (_case, key) => {
+    const reply = await gateway.get("/api/UserMeta/organizations", key);
+    expect(reply.statusCode).toBe(401);
+    expect((reply.json() as { message: string }).message).toBeTypeOf("string");
+  });
+
+  it("expires a session after eight hours", async () => {
+    const key = await gateway.login();
+    gateway.advanceClock(8 * 3600_000 - 1000);
+    expect((await gateway.get("/api/UserMeta/organizations", key)).statusCode).toBe(200);
+    gateway.advanceClock(1000);
+    expect((await gateway.get("/api/UserMeta/organizations", key)).statusCode).toBe(401);
+  });
+});
+
+describe("user meta", () => {
+  it("lists the user's organizations with roles", async () => {
+    const reply = await gateway.get("/api/UserMeta/organizations", await gateway.login("approver"));
+    const { organizations } = reply.json() as { organizations: Record<string, unknown>[] };
+    expect(organizations.map((org) => org.orgId)).toEqual([100041, 100042]);
+    expect(shapeOf(organizations[0] ?? {})).toEqual({ orgId: "integer", orgNumber: "string", orgName: "string", roleIds: "array", roleNumbers: "array" });
+    expect(organizations[0]).toMatchObject({ roleIds: [102], roleNumbers: ["ER_APPROVER"] });
+  });
+
+  it("gives the user without organizations an empty list", async () => {
+    const reply = await gateway.get("/api/UserMeta/organizations", await gateway.login("noorg"));
+    expect(reply.json()).toEqual({ organizations: [] });
+  });
+
+  it.each([
+    ["demo", "EMP001"],
+    ["nolink", ""],
+  ])("gives %s the link number %j", async (user, number) => {
+    const reply = await gateway.get("/api/UserMeta/linkObjectNumber", await gateway.login(user));
+    expect(reply.json()).toEqual({ linkObjectNumber: number });
+  });
+
+  it("finds the employee by the lower-cased link number, with names in two languages", async () => {
+    const reply = await gateway.get("/api/UserMeta/employInfo?linkObjectNumber=emp001", await gateway.login());
+    const { employInfo } = reply.json() as { employInfo: Record<string, unknown> & { multiLanguageText: object[] } };
+    expect(shapeOf(employInfo)).toEqual({
+      id: "integer",
+      masterId: "integer",
+      number: "string",
+      mobile: "string",
+      email: "string",
+      tel: "null",
+      multiLanguageText: "array",
+    });
+    expect(employInfo.multiLanguageText.map(shapeOf)).toEqual([
+      { pkId: "integer", localeId: "integer", name: "string", description: "null", address: "null" },
+      { pkId: "integer", localeId: "integer", name: "string", description: "null", address: "null" },
+    ]);
+    expect(employInfo.multiLanguageText).toMatchObject([{ localeId: 1033, name: "Nguyen Van An" }, { localeId: 2052, name: "阮文安" }]);
+  });
+
+  it("answers an unknown link number with 404 and no employee", async () => {
+    const reply = await gateway.get("/api/UserMeta/employInfo?linkObjectNumber=emp999", await gateway.login());
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).not.toHaveProperty("employInfo");
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { saveBody } from "./save_body_fixture";
+import { startTestGateway, type TestGateway } from "./test_gateway";
+
+let gateway: TestGateway;
+let key: string;
+beforeEach(async () => {
+  gateway = await startTestGateway();
+  key = await gateway.login();
+});
+afterEach(() => gateway.close());
+
+const save = (body: unknown, sessionKey = key) => gateway.post("/api/ExpenseRequisitions/save?orgId=100041", sessionKey, body);
+const detail = async (id: number) => (await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).json() as Record<string, unknown>;
+const rowCounts = () => gateway.db.prepare("SELECT (SELECT COUNT(*) FROM requisitions) AS bills, (SELECT COUNT(*) FROM requisition_lines) AS lines").get();
+
+/** The body with one value replaced at a dotted path under data.Model. */
+function withModel(path: string, value: unknown) {
+  const body = saveBody() as unknown as Record<string, unknown>;
+  const keys = ["data", "Model", ...path.split(".")];
+  let target = body;
+  for (const k of keys.slice(0, -1)) target = target[k] as Record<string, unknown>;
+  target[keys.at(-1) as string] = value;
+  return body;
+}
+
+describe("saving a requisition", () => {
+  it("creates one with FID 0, assigning an id and a bill number", async () => {
+    const reply = await save(saveBody());
+    expect(reply.statusCode, reply.body).toBe(200);
+    const { id, billNo } = reply.json() as { id: number; billNo: string };
+    expect(Number.isInteger(id)).toBe(true);
+    expect(billNo).toMatch(/^FYSQ\d{6}$/);
+    expect(await detail(id)).toMatchObject({
+      id,
+      billNo,
+      documentStatus: "A",
+      requestedOn: "2025-03-05T00:00:00",
+      reason: "Visit to a customer",
+      applicant: { number: "EMP002", names: [{ localeId: 1033, name: "Tran Thi Binh" }, { localeId: 2052, name: "陈氏平" }] },
+      applyingOrg: { number: "HQ01" },
+      applyingDept: { number: "HQ01-SAL", orgNumber: "HQ01" },
+      costOrg: { number: "HQ01" },
+      costDept: { number: "HQ01-FIN" },
+      currency: { number: "PRE023", currencyCode: "VND" },
+      lines: [
+        { expenseItem: { number: "FYXM01" }, amount: 150000, costDept: { number: "HQ01-FIN" }, remark: "Taxi" },
+        { expenseItem: { number: "FYXM02" }, amount: 42000.5, costDept: { number: "HQ01-IT" }, remark: "" },
+      ],
+    });
+    const [row] = (
+      (await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)).json() as {
+        expenseRequisitionList: { orgAmountSum: number; creatorName: string }[];
+      }
+    ).expenseRequisitionList;
+    expect(row).toMatchObject({ orgAmountSum: 192000.5, creatorName: "Demo User" });
+  });
+
+  it("updates one by its id, replacing every line and keeping the bill number", async () => {
+    const { id, billNo } = (await save(saveBody())).json() as { id: number; billNo: string };
+    const reply = await save(saveBody({ id, amounts: [99], date: "2025-04-01" }));
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json()).toEqual({ id, billNo });
+    const saved = await detail(id);
+    expect(saved).toMatchObject({ requestedOn: "2025-04-01T00:00:00", documentStatus: "A" });
+    expect(saved.lines).toMatchObject([{ amount: 99 }]);
+  });
+
+  it.each([
+    ["no FEntity lines", withModel("FEntity", []), "FEntity"],
+    ["a missing FDate", withModel("FDate", undefined), "FDate"],
+    ["an impossible FDate", withModel("FDate", "2025-02-30"), "FDate"],
+    ["FID as text", withModel("FID", "0"), "FID"],
+    ["a text amount", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: "150000" }]), "FOrgAmount"],
+    ["a negative amount", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: -1 }]), "FOrgAmount"],
+    ["an unknown applicant", withModel("FStaffID", { FSTAFFNUMBER: "EMP999" }), "EMP999"],
+    ["an unknown expense item", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FExpenseItemID: { FNUMBER: "NOPE" } }]), "NOPE"],
+    ["a reference without its number", withModel("FCostDeptID", {}), "FCostDeptID.FNUMBER"],
+    ["two different currencies", withModel("FLocCurrencyID", { FNUMBER: "PRE007" }), "FLocCurrencyID"],
+    ["another form id", { ...saveBody(), formid: "SAL_SaleOrder" }, "formid"],
+    ["a JSON array", [], "object"],
+  ])("refuses %s with 400, naming the field, and writes nothing", async (_case, body, named) => {
+    const before = rowCounts();
+    const reply = await save(body);
+    expect(reply.statusCode).toBe(400);
+    expect((reply.json() as { message: string }).message).toContain(named);
+    expect(rowCounts()).toEqual(before);
+  });
+
+  it("refuses a body that is not JSON with 400", async () => {
+    const reply = await gateway.app.inject({
+      method: "POST",
+      url: "/api/ExpenseRequisitions/save?orgId=100041",
+      headers: { "content-type": "application/json", "x-session-key": key },
+      payload: '{"formid": "ER_ExpenseRequest",',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect((reply.json() as { message: string }).message).toBe("The body is not valid JSON");
+  });
+
+  it("refuses an update of an unknown id with 404", async () => {
+    expect((await save(saveBody({ id: 999999 }))).statusCode).toBe(404);
+  });
+
+  it("refuses an update of a submitted requisition with 409 and keeps it", async () => {
+    const { id } = (await save(saveBody())).json() as { id: number };
+    await gateway.post(`/api/ExpenseRequisitions/submit/${id}?orgId=100041`, key);
+    const reply = await save(saveBody({ id, amounts: [1] }));
+    expect(reply.statusCode).toBe(409);
+    expect((await detail(id)).lines).toHaveLength(2);
+  });
+
+  it.each([
+    ["approver creating in the head office", "approver", () => saveBody()],
+    ["clerk creating in a branch where the clerk has no role", "clerk", () => saveBody({ orgNumber: "BR03" })],
+  ])("refuses the %s with 403", async (_case, user, body) => {
+    const before = rowCounts();
+    const reply = await save(body(), await gateway.login(user));
+    expect(reply.statusCode).toBe(403);
+    expect(rowCounts()).toEqual(before);
+  });
+
+  it("refuses an update by a user who may not edit, and moving a bill to an organization where the user may not create", async () => {
+    const { id } = (await save(saveBody())).json() as { id: number };
+    expect((await save(saveBody({ id }), await gateway.login("approver"))).statusCode).toBe(403);
+    expect((await save(saveBody({ id, orgNumber: "BR03" }), await gateway.login("clerk"))).statusCode).toBe(403);
+    expect((await save(saveBody({ id }), await gateway.login("clerk"))).statusCode).toBe(200);
+  });
+});
+
+describe("requisition detail", () => {
+  it("answers an unknown id with 404 and a malformed one with 400", async () => {
+    expect((await gateway.get("/api/ExpenseRequisitions/detail/999999?orgId=100041", key)).statusCode).toBe(404);
+    expect((await gateway.get("/api/ExpenseRequisitions/detail/abc?orgId=100041", key)).statusCode).toBe(400);
+  });
+
+  it("carries a department in its detail form, with its names", async () => {
+    const { id } = (await save(saveBody())).json() as { id: number };
+    const saved = (await detail(id)) as { costDept: Record<string, unknown> };
+    expect(saved.costDept).toEqual({
+      id: 200102,
+      number: "HQ01-FIN",
+      orgNumber: "HQ01",
+      name: "Finance",
+      names: [
+        { localeId: 1033, name: "Finance" },
+        { localeId: 2052, name: "财务部" },
+      ],
+    });
+  });
+});
