@@ -30,7 +30,10 @@ const router = createBrowserRouter([
       {
         // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
         Component: MainShell,
-        children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({ path })),
+        children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({
+          path,
+          element: null,
+        })),
       },
       { id: RouteNames.moduleFunctions, path: RoutePaths.moduleFunctions, Component: ModuleFunctionsRoute },
       ...buildExpenseRequisitionRoutes(),

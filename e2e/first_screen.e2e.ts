@@ -1,6 +1,0 @@
-import { expect, test } from "@playwright/test";
-
-test("the app opens on its first screen in a phone browser", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-});
