@@ -9,7 +9,10 @@ export class ExpenseOrgPermissionService {
   readonly permissionCache = new Map<number, ObjectTypePermission>();
 
   constructor(
-    private readonly objectTypePermissionService = new ObjectTypePermissionService(),
+    private readonly objectTypePermissionService: Pick<
+      ObjectTypePermissionService,
+      "fetchPermission"
+    > = new ObjectTypePermissionService(),
     private readonly metaData: K3MetaData = K3MetaData.instance,
   ) {}
 
