@@ -1,4 +1,11 @@
-// Placeholder until the list screen lands.
+import { useState } from "react";
+import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
+import { ApiClient } from "../../../../core/network/api_client";
+import { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import { ExpenseRequisitionListScreen } from "./expense_requisition_list_screen";
+
+/** The list route: a new list screen over its own repository and gateway client. */
 export function ExpenseRequisitionListRoute() {
-  return <h1>Expense Request List</h1>;
+  const [repository] = useState(() => new ExpenseRequisitionRepository(new ApiClient(), K3MetaData.instance));
+  return <ExpenseRequisitionListScreen repository={repository} />;
 }

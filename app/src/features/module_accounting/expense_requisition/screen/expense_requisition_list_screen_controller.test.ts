@@ -90,15 +90,15 @@ function makeController(initialFilter?: ExpenseRequisitionFilter) {
     onFilterApplied,
   });
   controller._scrollController.attach({ scrollTo } as unknown as HTMLElement);
+  void controller._open();
   return controller;
 }
 
 /** Opens the list with a first page of `count` rows. */
 async function openedWith(count: number) {
   const controller = makeController();
-  const load = controller._loadFirstPage();
   repository.last().reply.resolve(rows(count));
-  await load;
+  await settle();
   return controller;
 }
 
@@ -113,12 +113,11 @@ beforeEach(() => {
 });
 
 describe("first page", () => {
-  it("shows the filter bar and six placeholders while loading, then one card per row", async () => {
+  it("loads page 1 on opening, showing the filter bar and six placeholders, then one card per row", async () => {
     const controller = makeController();
-    const load = controller._loadFirstPage();
     expect(kinds(controller)).toEqual(["filterBar", ...Array<string>(6).fill("skeleton")]);
     repository.last().reply.resolve(rows(3));
-    await load;
+    await settle();
     expect(kinds(controller)).toEqual(["filterBar", "card", "card", "card"]);
     expect(repository.requests.map((r) => r.page)).toEqual([1]);
   });
@@ -129,9 +128,8 @@ describe("first page", () => {
 
   it("shows the failure's text, and a pull-down recovers", async () => {
     const controller = makeController();
-    const load = controller._loadFirstPage();
     repository.last().reply.reject(new AppException("expense_requisition_list_failed_500"));
-    await load;
+    await settle();
     expect(controller._entryAt(1)).toEqual({ kind: "error", text: "Exception: expense_requisition_list_failed_500" });
     expect(controller._itemCount).toBe(2);
 
@@ -146,11 +144,10 @@ describe("first page", () => {
     const controller = makeController();
     const listener = vi.fn();
     controller.subscribe(listener);
-    const load = controller._loadFirstPage();
-    controller.dispose();
+    controller._close();
     listener.mockClear();
     repository.last().reply.resolve(rows(5));
-    await load;
+    await settle();
     expect(listener).not.toHaveBeenCalled();
     expect(controller._items).toEqual([]);
   });
@@ -223,23 +220,23 @@ describe("superseded loads", () => {
 
   it("keeps only the newer of two overlapping first-page loads, whatever order they answer in", async () => {
     const controller = makeController();
-    const first = controller._loadFirstPage();
     const older = repository.last().reply;
     const second = controller._loadFirstPage();
     repository.last().reply.resolve(rows(2, 50));
     older.resolve(rows(3, 1));
-    await Promise.all([first, second]);
+    await second;
+    await settle();
     expect(controller._items.map((row) => row.id)).toEqual([50, 51]);
   });
 
   it("ignores the failure of a superseded first page", async () => {
     const controller = makeController();
-    const first = controller._loadFirstPage();
     const older = repository.last().reply;
     const second = controller._loadFirstPage();
     repository.last().reply.resolve(rows(1));
     older.reject(new AppException("expense_requisition_list_failed_500"));
-    await Promise.all([first, second]);
+    await second;
+    await settle();
     expect(controller._error).toBeNull();
     expect(kinds(controller)).toEqual(["filterBar", "card"]);
   });
@@ -265,7 +262,7 @@ describe("filter changes", () => {
     await controller._onFilterChanged(
       ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Renamed") }),
     );
-    expect(repository.requests).toHaveLength(0);
+    expect(repository.requests).toHaveLength(1);
     expect(controller._filter.applyingDept?.name).toBe("Sales");
   });
 

@@ -67,7 +67,7 @@ export class ExpenseRequisitionListScreenController {
 
   private readonly deps: ExpenseRequisitionListDependencies;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private disposed = true;
   // Each first-page load starts a new generation; a reply of an older one is dropped.
   private generation = 0;
   private _version = 0;
@@ -86,9 +86,15 @@ export class ExpenseRequisitionListScreenController {
     return () => this.listeners.delete(listener);
   };
 
-  dispose(): void {
+  /** The screen is shown: load the first page. */
+  _open(): Promise<void> {
+    this.disposed = false;
+    return this._loadFirstPage();
+  }
+
+  /** The screen is gone: every reply still on its way is dropped. */
+  _close(): void {
     this.disposed = true;
-    this.listeners.clear();
     this._scrollController.attach(null);
   }
 

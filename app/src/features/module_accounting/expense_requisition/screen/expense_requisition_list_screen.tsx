@@ -1,0 +1,262 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { ArrowLeft, RefreshCw } from "lucide-react";
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
+import { ApiClient } from "../../../../core/network/api_client";
+import { useTexts } from "../../../../core/localization/use_texts";
+import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
+import { DepartmentRepository } from "../../../business_object/department/department_repository";
+import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
+import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
+import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
+import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
+import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
+import styles from "./expense_requisition_list_screen.module.css";
+import { ExpenseRequisitionListScreenController, type ListEntry } from "./expense_requisition_list_screen_controller";
+import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
+
+/** How far the list must be pulled, in design units, to refresh. */
+const pullThreshold = 64;
+const maxPull = 96;
+
+/** Width of one design unit in pixels, as the tokens derive it from the app frame. */
+const designUnit = () => Math.min(window.innerWidth, 430) / 375;
+
+function entryKey(entry: ListEntry): string {
+  switch (entry.kind) {
+    case "card":
+      return `card-${entry.item.id}`;
+    case "skeleton":
+      return `skeleton-${entry.index}`;
+    default:
+      return entry.kind;
+  }
+}
+
+function estimateSize(entry: ListEntry): number {
+  const unit = designUnit();
+  switch (entry.kind) {
+    case "filterBar":
+      return 48 * unit;
+    case "card":
+      return 150 * unit;
+    case "skeleton":
+      return 110 * unit;
+    case "loadingMore":
+      return 56 * unit;
+    default:
+      return 220 * unit;
+  }
+}
+
+/**
+ * Pull-to-refresh by touch: a pull down from the top of the list, even a list shorter than the
+ * screen, shows the indicator and, past the threshold, refreshes; the indicator stays until done.
+ */
+function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, onRefresh: () => Promise<void>) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRef = useRef(onRefresh);
+  const refreshingRef = useRef(false);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const reset = () => {
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY =
+        !refreshingRef.current && event.touches.length === 1 && touch && element.scrollTop <= 0 ? touch.clientY : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
+      if (dy <= 0 || element.scrollTop > 0) {
+        if (distance > 0) setPull(0);
+        distance = 0;
+        return;
+      }
+      // The list is at its top and pulled down: take the gesture from the browser.
+      if (event.cancelable) event.preventDefault();
+      distance = Math.min(dy / 2, maxPull * designUnit());
+      setPull(distance);
+    };
+    const onTouchEnd = () => {
+      if (startY === null) return;
+      const pulledFarEnough = distance >= pullThreshold * designUnit();
+      reset();
+      if (!pulledFarEnough) return;
+      refreshingRef.current = true;
+      setRefreshing(true);
+      void refreshRef.current().finally(() => {
+        refreshingRef.current = false;
+        setRefreshing(false);
+      });
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", onTouchEnd);
+    element.addEventListener("touchcancel", reset);
+    return () => {
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", onTouchEnd);
+      element.removeEventListener("touchcancel", reset);
+    };
+  }, [scrollRef]);
+
+  return { pull, refreshing };
+}
+
+interface ExpenseRequisitionListScreenProps {
+  readonly repository: ExpenseRequisitionRepository;
+}
+
+/** The requisitions of the current organization, page by page, narrowed by the applied filter. */
+export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionListScreenProps) {
+  const texts = useTexts();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [controller] = useState(
+    () =>
+      new ExpenseRequisitionListScreenController({
+        repository,
+        metaData: K3MetaData.instance,
+        departmentRepository: new DepartmentRepository(new ApiClient()),
+        employeeRepository: new EmployeeRepository(new ApiClient()),
+        organizationRepository: new OrganizationRepository(new ApiClient()),
+        openFilterSheet: showExpenseRequisitionFilterSheet,
+        initialFilter: readKeptFilter(location.state),
+        onFilterApplied: keepFilterInHistory,
+      }),
+  );
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    controller._scrollController.attach(scrollRef.current);
+    // Opening loads page 1; so does every return from a requisition, which mounts the list anew.
+    void controller._open();
+    return () => controller._close();
+  }, [controller]);
+
+  const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
+
+  const count = controller._itemCount;
+  // The virtualizer hands out fresh functions on every render; this component is not memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => estimateSize(controller._entryAt(index)),
+    getItemKey: (index) => entryKey(controller._entryAt(index)),
+    overscan: 3,
+    paddingStart: 12 * designUnit(),
+    paddingEnd: 24 * designUnit(),
+    gap: 10 * designUnit(),
+  });
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+  };
+
+  // Opened directly (a typed or reloaded location), there is no screen below to go back to.
+  const goBack = () => void (location.key === "default" ? navigate(RoutePaths.functions) : navigate(-1));
+
+  const renderEntry = (entry: ListEntry) => {
+    switch (entry.kind) {
+      case "filterBar":
+        return (
+          <ExpenseRequisitionFilterBar
+            filter={controller._filter}
+            onOpenFilter={() => void controller._openFilter()}
+            onChanged={(filter) => void controller._onFilterChanged(filter)}
+          />
+        );
+      case "skeleton":
+        return <ExpenseRequisitionCardSkeleton />;
+      case "error":
+        return (
+          <p className={styles.message} role="alert">
+            {texts.requisitionList.loadFailed}
+            <br />
+            {entry.text}
+          </p>
+        );
+      case "empty":
+        return <p className={styles.message}>{texts.requisitionList.noDataFound}</p>;
+      case "card":
+        return (
+          <ExpenseRequisitionCard
+            item={entry.item}
+            onTap={() =>
+              void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: entry.item.id } })
+            }
+          />
+        );
+      case "loadingMore":
+        return (
+          <div className={styles.loadingMore} role="status" aria-label={texts.requisitionList.loadingMore}>
+            <span className={styles.spinner} />
+          </div>
+        );
+    }
+  };
+
+  const indicatorShown = refreshing || pull > 0;
+  const pullProgress = Math.min(pull / (pullThreshold * designUnit()), 1);
+  return (
+    <div className={styles.screen}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={texts.shell.back} onClick={goBack}>
+          <ArrowLeft aria-hidden="true" />
+        </button>
+        <h1 className={styles.title}>{texts.requisitionList.screenTitle}</h1>
+      </header>
+      <main className={styles.body}>
+        {indicatorShown && (
+          <div
+            className={styles.refreshIndicator}
+            data-refreshing={refreshing}
+            style={{
+              transform: `translateY(${refreshing ? 0 : pull - 48 * designUnit()}px) rotate(${pullProgress * 270}deg)`,
+            }}
+            role="status"
+            aria-label={refreshing ? texts.requisitionList.refreshing : undefined}
+          >
+            <RefreshCw aria-hidden="true" style={{ opacity: 0.4 + 0.6 * pullProgress }} />
+          </div>
+        )}
+        <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
+          <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.entry}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {renderEntry(controller._entryAt(row.index))}
+              </div>
+            ))}
+          </div>
+        </div>
+      </main>
+    </div>
+  );
+}
