@@ -1,5 +1,5 @@
 import { Drawer } from "@base-ui/react/drawer";
-import { useContext, type CSSProperties, type PointerEventHandler, type ReactNode } from "react";
+import { useContext, useRef, type CSSProperties, type PointerEventHandler, type ReactNode } from "react";
 import styles from "./bottom_sheet.module.css";
 import { useKeyboardInset } from "./keyboard_inset";
 import { OverlayEntryContext } from "./overlay_stack";
@@ -25,6 +25,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ label, className, handle = true, onPointerDown, children, dataAttributes }: BottomSheetProps) {
   const entry = useContext(OverlayEntryContext);
   const keyboardInset = useKeyboardInset();
+  const popupRef = useRef<HTMLDivElement>(null);
   if (!entry) throw new Error("BottomSheet renders only inside the overlay host");
   const style = { "--keyboard-inset": `${keyboardInset}px` } as CSSProperties;
   return (
@@ -41,6 +42,9 @@ export function BottomSheet({ label, className, handle = true, onPointerDown, ch
         <Drawer.Backdrop className={styles.veil} />
         <Drawer.Viewport className={styles.viewport}>
           <Drawer.Popup
+            ref={popupRef}
+            // Focus goes to the sheet itself: focusing its first control would scroll a list or open the keyboard.
+            initialFocus={popupRef}
             className={className ? `${styles.sheet} ${className}` : styles.sheet}
             style={style}
             aria-label={label}

@@ -1,5 +1,5 @@
 import { CheckCircle2, Search, SearchX } from "lucide-react";
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { useTexts } from "../../core/localization/use_texts";
 import { BottomSheet, BottomSheetTitle } from "./bottom_sheet";
 import styles from "./bottom_sheet_picker.module.css";
@@ -18,6 +18,8 @@ export interface BottomSheetPickerOptions<T> {
   /** The current choice, marked in the list; nothing marks no row. */
   selected: T | null | undefined;
   title?: string;
+  /** Accessible name of a sheet without a title. */
+  label?: string;
   /** Text of a row when no `itemBuilder` is given; also the searched text when no `searchText` is given. */
   itemLabel?: (item: T) => string;
   /** Builds the content of a row itself. */
@@ -40,11 +42,11 @@ function heightFactor(element: HTMLElement): number {
 }
 
 function BottomSheetPickerContent<T>({ options, onPick }: { options: BottomSheetPickerOptions<T>; onPick: (item: T) => void }) {
-  const { items, selected, title, itemLabel, itemBuilder, enableSearch = false, searchText, searchHintText } = options;
+  const { items, selected, title, label, itemLabel, itemBuilder, enableSearch = false, searchText, searchHintText } = options;
   const texts = useTexts().common;
   const [query, setQuery] = useState("");
   const [firstRow] = useState(() => initialFirstRow(items, selected));
-  const listRef = useRef<HTMLDivElement>(null);
+  const initialScrollDone = useRef(false);
   const searchRef = useRef<HTMLInputElement>(null);
 
   const filteredItems = useMemo(() => {
@@ -52,10 +54,12 @@ function BottomSheetPickerContent<T>({ options, onPick }: { options: BottomSheet
     return filterPickerItems(items, query, (item) => searchText?.(item) ?? itemLabel?.(item) ?? String(item));
   }, [enableSearch, items, query, searchText, itemLabel]);
 
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && firstRow > 0) list.scrollTop = firstRow * pickerRowHeight * heightFactor(list);
-  }, [firstRow]);
+  // The list appears once the sheet is portalled into the frame; its start position is set once.
+  const placeList = (list: HTMLDivElement | null) => {
+    if (!list || initialScrollDone.current) return;
+    initialScrollDone.current = true;
+    list.scrollTop = firstRow * pickerRowHeight * heightFactor(list);
+  };
 
   // A tap on any free area of the sheet closes the keyboard.
   const blurSearch = (event: PointerEvent<HTMLDivElement>) => {
@@ -66,7 +70,7 @@ function BottomSheetPickerContent<T>({ options, onPick }: { options: BottomSheet
   const tall = isTallPicker(items.length, enableSearch);
   return (
     <BottomSheet
-      label={title ? undefined : (searchHintText ?? texts.searchHint)}
+      label={title ? undefined : label}
       className={tall ? styles.tall : styles.fit}
       dataAttributes={{ "data-size": tall ? "tall" : "fit" }}
       onPointerDown={blurSearch}
@@ -94,7 +98,7 @@ function BottomSheetPickerContent<T>({ options, onPick }: { options: BottomSheet
           <p className={styles.emptyText}>{texts.noDataFound}</p>
         </div>
       ) : (
-        <div ref={listRef} className={styles.list}>
+        <div ref={placeList} className={styles.list}>
           {filteredItems.map((item, index) => {
             const isSelected = selected !== null && selected !== undefined && entriesEqual(selected, item);
             return (

@@ -1,7 +1,8 @@
-import { useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import styles from "./overlay_host.module.css";
 import {
   currentOverlays,
+  dismissAllOverlays,
   OverlayEntryContext,
   removeOverlay,
   subscribeOverlays,
@@ -13,6 +14,8 @@ import {
 export function OverlayHost() {
   const entries = useSyncExternalStore(subscribeOverlays, currentOverlays, currentOverlays);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  // Callers waiting on an overlay get their "nothing" result instead of waiting forever.
+  useEffect(() => dismissAllOverlays, []);
   return (
     <div ref={setContainer} className={styles.layer}>
       {container &&

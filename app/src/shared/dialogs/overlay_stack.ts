@@ -54,6 +54,12 @@ export function removeOverlay(id: number) {
   publish(entries.filter((entry) => entry.id !== id));
 }
 
+/** Closes every overlay without a choice at once, as when the host that shows them goes away. */
+export function dismissAllOverlays() {
+  for (const entry of entries) entry.dismiss();
+  publish([]);
+}
+
 export function subscribeOverlays(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -16,17 +16,11 @@ export const noticeManager = Toast.createToastManager();
 
 /** Transient notices. The newest replaces the one shown; notices never queue. */
 export const AppSnackBar = {
-  show(message: string, type: SnackBarType): void {
+  show: (message: string, type: SnackBarType): void => {
     noticeManager.close();
-    noticeManager.add({ description: message, type, timeout: noticeDurationMs, priority: type === "error" ? "high" : "low" });
+    noticeManager.add({ description: message, type, timeout: noticeDurationMs });
   },
-  showSuccess(message: string): void {
-    AppSnackBar.show(message, SnackBarType.success);
-  },
-  showError(message: string): void {
-    AppSnackBar.show(message, SnackBarType.error);
-  },
-  showWarning(message: string): void {
-    AppSnackBar.show(message, SnackBarType.warning);
-  },
+  showSuccess: (message: string): void => AppSnackBar.show(message, SnackBarType.success),
+  showError: (message: string): void => AppSnackBar.show(message, SnackBarType.error),
+  showWarning: (message: string): void => AppSnackBar.show(message, SnackBarType.warning),
 };

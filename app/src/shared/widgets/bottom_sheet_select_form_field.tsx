@@ -35,7 +35,8 @@ export function BottomSheetSelectFormField<T>({
   title,
 }: BottomSheetSelectFormFieldProps<T>) {
   const [value, setValue] = useState(initialEntry);
-  const errorId = useId();
+  const id = useId();
+  const errorId = `${id}-error`;
   const text = itemLabel(value);
   const error = showValidation ? validate?.(value) : undefined;
 
@@ -54,13 +55,18 @@ export function BottomSheetSelectFormField<T>({
         data-empty={text === "" ? "true" : undefined}
         data-invalid={error ? "true" : undefined}
         aria-haspopup="dialog"
+        aria-labelledby={`${id}-label ${id}-value`}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
         onClick={() => void open()}
       >
         <span className={styles.text}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.value}>{text}</span>
+          <span id={`${id}-label`} className={styles.label}>
+            {label}
+          </span>
+          <span id={`${id}-value`} className={styles.value}>
+            {text}
+          </span>
         </span>
         <ChevronDown className={styles.chevron} aria-hidden="true" />
       </button>

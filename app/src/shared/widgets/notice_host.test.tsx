@@ -1,0 +1,46 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppSnackBar, SnackBarType } from "./app_snack_bar";
+import { NoticeHost } from "./notice_host";
+
+describe("notices", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    vi.useRealTimers();
+  });
+
+  it("shows only the newest of quick notices, for 3 seconds from its own start", async () => {
+    render(<NoticeHost />);
+    act(() => AppSnackBar.showWarning("First"));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => {
+      AppSnackBar.showWarning("Second");
+      AppSnackBar.showWarning("Third");
+    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.queryByText("Second")).toBeNull();
+    expect(screen.getByText("Third")).toBeVisible();
+
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(screen.getByText("Third")).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText("Third")).toBeNull();
+  });
+
+  it.each([
+    { show: AppSnackBar.showSuccess, type: SnackBarType.success },
+    { show: AppSnackBar.showError, type: SnackBarType.error },
+    { show: AppSnackBar.showWarning, type: SnackBarType.warning },
+  ])("$type notices carry their kind", async ({ show, type }) => {
+    render(<NoticeHost />);
+    act(() => show(`A ${type} notice`));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText(`A ${type} notice`).closest("[data-type]")).toHaveAttribute("data-type", type);
+  });
+});
