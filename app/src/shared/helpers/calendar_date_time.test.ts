@@ -66,21 +66,17 @@ describe("CalendarDateTime", () => {
     expect(fields(CalendarDateTime.now())).toEqual([2025, 3, 5, 23, 30, 0, 0, false]);
   });
 
-  it("round-trips through a local Date, also for years below 100", () => {
+  it("reads the local fields of a Date, also for years below 100", () => {
     vi.stubEnv("TZ", "America/Los_Angeles");
-    for (const value of [
-      new CalendarDateTime(2025, 3, 5, 23, 30),
-      new CalendarDateTime(50, 2, 28),
-      new CalendarDateTime(987, 1, 9),
-    ]) {
-      expect(CalendarDateTime.fromLocalDate(value.toLocalDate())).toEqual(value);
-    }
+    const early = new Date(2000, 1, 28, 23, 30);
+    early.setFullYear(50);
+    expect(fields(CalendarDateTime.fromLocalDate(early))).toEqual([50, 2, 28, 23, 30, 0, 0, false]);
   });
 
   it("compares by fields", () => {
     const a = new CalendarDateTime(2025, 3, 5, 14, 30);
     expect(a.compareTo(new CalendarDateTime(2025, 3, 6))).toBeLessThan(0);
-    expect(a.dateOnly().equals(new CalendarDateTime(2025, 3, 5))).toBe(true);
-    expect(a.equals(new CalendarDateTime(2025, 3, 5, 14, 30, 0, 0, true))).toBe(false);
+    expect(a.compareTo(new CalendarDateTime(2025, 3, 5, 14, 29))).toBeGreaterThan(0);
+    expect(a.dateOnly()).toEqual(new CalendarDateTime(2025, 3, 5));
   });
 });

@@ -123,14 +123,6 @@ export class CalendarDateTime {
     }
   }
 
-  /** A local Date with these calendar fields, for pickers that work with Date. */
-  toLocalDate(): Date {
-    const date = new Date(0);
-    date.setFullYear(this.year, this.month - 1, this.day);
-    date.setHours(this.hour, this.minute, this.second, this.millisecond);
-    return date;
-  }
-
   /** The same calendar day at midnight. */
   dateOnly(): CalendarDateTime {
     return new CalendarDateTime(this.year, this.month, this.day, 0, 0, 0, 0, this.isUtc);
@@ -147,9 +139,5 @@ export class CalendarDateTime {
       this.second - other.second ||
       this.millisecond - other.millisecond
     );
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CalendarDateTime && this.isUtc === other.isUtc && this.compareTo(other) === 0;
   }
 }

@@ -9,7 +9,7 @@ import { OrganizationList } from "../../../business_object/organization/organiza
 import { documentStatusLabel } from "./document_status_label";
 import { ExpenseRequisitionLine } from "./expense_requisition_line";
 
-export const incompleteRequisitionMessage = "ExpenseRequisition chưa đủ dữ liệu bắt buộc";
+const incompleteRequisitionMessage = "ExpenseRequisition chưa đủ dữ liệu bắt buộc";
 
 export interface ExpenseRequisitionFields {
   id?: number | null;
