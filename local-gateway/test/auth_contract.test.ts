@@ -53,7 +53,7 @@ describe("sign-in", () => {
   });
 
   it.each([
-    ["a wrong password", { password: "Demo" }],
+    ["a wrong password", { password: "wrong-password" }],
     ["an unknown user", { username: "nobody" }],
     ["another domain", { domain: builtInDomains[1]?.domain }],
     ["another service path", { port: "k3cloud2" }],
