@@ -9,7 +9,7 @@ export function NotFoundScreen() {
   const texts = useTexts().shell;
   const navigate = useNavigate();
   const error = useRouteError();
-  const notFound = error === undefined || (isRouteErrorResponse(error) && error.status === 404);
+  const notFound = error == null || (isRouteErrorResponse(error) && error.status === 404);
   const Icon = notFound ? MapPinOff : CircleAlert;
   return (
     <main className={styles.page}>

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from "@playwright/test";
+import { signIn } from "./support/sign_in";
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+
+/** Moves the app to a location without a reload, as an in-app link would. */
+async function goInApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
+    history.pushState({ usr: null, key: "e2e", idx: idx + 1 }, "", to);
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state as unknown }));
+  }, location);
+}
+
+/** A horizontal finger swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function markerOffset(page: Page): Promise<number> {
+  return page.getByRole("tablist").evaluate((strip) => {
+    const marker = strip.querySelector("span[aria-hidden]");
+    return marker ? new DOMMatrix(getComputedStyle(marker).transform).m41 : Number.NaN;
+  });
+}
+
+test.describe("main shell", () => {
+  test.beforeEach(async ({ page }) => signIn(page));
+
+  test("a tab tap marks the tab, slides the marker and the page, and changes the location", async ({ page }) => {
+    await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+    await tab(page, "Settings").click();
+    await expect(tab(page, "Settings")).toHaveAttribute("aria-selected", "true");
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole("button", { name: "Log out" })).toBeInViewport();
+    await expect.poll(() => markerOffset(page)).toBeCloseTo(160, 0);
+    // the page that left the screen is discarded
+    await expect(page.getByRole("heading", { name: /^Hello, / })).toHaveCount(0);
+  });
+
+  test("swipes move the page, the marker and the location", async ({ page }) => {
+    await swipe(page, 320, 40);
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => markerOffset(page)).toBeCloseTo(80, 0);
+    await swipe(page, 320, 40);
+    await expect(page).toHaveURL(/\/settings$/);
+    await swipe(page, 40, 320);
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("the AI button opens the coming-soon sheet once and closing it returns to the last tab", async ({ page }) => {
+    await tab(page, "Functions").click();
+    await expect(page).toHaveURL(/\/functions$/);
+    await page.getByRole("button", { name: "AI" }).click();
+    await expect(page).toHaveURL(/\/ai$/);
+    const sheet = page.getByRole("dialog", { name: "You’ve come to the right place!!!" });
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("a location that matches no screen shows the app's not-found page", async ({ page }) => {
+    await goInApp(page, "/no/such/place");
+    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test("coming back from a module to the functions tab shows the functions page", async ({ page }) => {
+    await tab(page, "Functions").click();
+    await page.getByText("Financial accounting").click();
+    await expect(page).toHaveURL(/\/modules\//);
+    await expect(page.getByRole("tablist")).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
+  });
+});
