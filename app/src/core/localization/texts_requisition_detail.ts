@@ -7,11 +7,9 @@ export interface RequisitionDetailTexts {
   readonly retry: string;
 
   readonly screenTitle: string;
-  readonly back: string;
   readonly billNoPrefix: string;
   readonly applicant: string;
   readonly requestedOn: string;
-  readonly pickDate: string;
   readonly applyingOrg: string;
   readonly applyingDept: string;
   readonly costOrg: string;
@@ -70,11 +68,9 @@ export const requisitionDetailTextsEn: RequisitionDetailTexts = {
   retry: "Try again",
 
   screenTitle: "Expense Requisition",
-  back: "Back",
   billNoPrefix: "Bill No: ",
   applicant: "Applicant",
   requestedOn: "Requested on",
-  pickDate: "Pick date",
   applyingOrg: "Applying org",
   applyingDept: "Applying dept",
   costOrg: "Expense bearing org",
@@ -133,11 +129,9 @@ export const requisitionDetailTextsVi: RequisitionDetailTexts = {
   retry: "Thử lại",
 
   screenTitle: "Đơn xin lệ phí",
-  back: "Quay lại",
   billNoPrefix: "Bill No: ",
   applicant: "Người yêu cầu",
   requestedOn: "Ngày yêu cầu",
-  pickDate: "Chọn ngày",
   applyingOrg: "Đơn vị yêu cầu",
   applyingDept: "Bộ phận yêu cầu",
   costOrg: "Đơn vị chịu phí",
@@ -196,11 +190,9 @@ export const requisitionDetailTextsZh: RequisitionDetailTexts = {
   retry: "重试",
 
   screenTitle: "费用申请单",
-  back: "返回",
   billNoPrefix: "Bill No: ",
   applicant: "申请人",
   requestedOn: "申请日期",
-  pickDate: "选择日期",
   applyingOrg: "申请组织",
   applyingDept: "申请部门",
   costOrg: "费用承担组织",

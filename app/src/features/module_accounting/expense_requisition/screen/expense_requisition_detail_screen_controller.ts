@@ -130,9 +130,15 @@ export class ExpenseRequisitionDetailScreenController {
     return () => this.listeners.delete(listener);
   };
 
+  /** The screen is shown; React's development mode shows it twice, so this may follow `dispose`. */
+  mount(texts: AppLocalizations): void {
+    this.disposed = false;
+    this._startDetailLoad(texts);
+  }
+
+  /** The screen is closed: replies still on their way change nothing and show nothing. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 
   get isDisposed(): boolean {
@@ -246,6 +252,20 @@ export class ExpenseRequisitionDetailScreenController {
     if (this._busy) return false;
     if (this._readOnly) return true;
     return this._buildSnapshot() === this._initialSnapshot;
+  }
+
+  /** The leave rule of the back arrow and the back action: whether the screen may close now. */
+  async _confirmLeave(texts: AppLocalizations): Promise<boolean> {
+    if (this._busy) return false;
+    if (this._canLeaveDirectly) return true;
+    const t = texts.requisitionDetail;
+    const discard = await showConfirmBottomSheet({
+      title: t.leaveTitle,
+      message: t.leaveMessage,
+      confirmLabel: t.discard,
+      cancelLabel: t.cancel,
+    });
+    return discard && !this.disposed;
   }
 
   _showErrorSnack(texts: AppLocalizations, failure: unknown): void {

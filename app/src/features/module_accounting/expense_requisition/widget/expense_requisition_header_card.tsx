@@ -1,0 +1,165 @@
+import { CalendarDays } from "lucide-react";
+import { useLayoutEffect, useRef } from "react";
+import { useTexts } from "../../../../core/localization/use_texts";
+import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
+import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
+import { DetailPickerField } from "./detail_picker_field";
+import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
+import styles from "./expense_requisition_header_card.module.css";
+
+const statusTones: Readonly<Record<string, string>> = { A: "created", B: "approving", C: "approved", D: "reapproving" };
+
+/** "number / " before a chosen record's name; nothing while none is chosen. */
+const numberPrefix = (record: { readonly number: string } | null) => record && `${record.number} / `;
+
+/** The requisition's header: bill line, people, organizations, departments, currency, phone and reason. */
+export function ExpenseRequisitionHeaderCard({ controller }: { controller: ExpenseRequisitionDetailScreenController }) {
+  const texts = useTexts();
+  const t = texts.requisitionDetail;
+  const r = controller._requisition;
+  const readOnly = controller._readOnly;
+  const busy = controller._busy;
+  const required = { isRequired: true } as const;
+  const status = r.documentStatusCode ?? "";
+
+  return (
+    <section className={styles.card}>
+      {r.id !== null && (
+        <div className={styles.billLine}>
+          <span className={styles.billNo}>{`${t.billNoPrefix}${r.billNo ?? r.id}`}</span>
+          {r.documentStatus && (
+            <span className={styles.chip} data-tone={statusTones[status] ?? "created"}>
+              {r.documentStatus}
+            </span>
+          )}
+        </div>
+      )}
+      <div className={styles.pair}>
+        <DetailPickerField
+          decoration={erInputDecoration(t.applicant, { ...required, errorText: controller._applicantError })}
+          value={r.applicant?.name ?? null}
+          maxLines={2}
+          readOnly={readOnly}
+          onTap={() => void controller._pickApplicant(texts)}
+        />
+        <DetailPickerField
+          decoration={erInputDecoration(t.requestedOn, required)}
+          value={formatYearMonthDay(r.requestedOn)}
+          readOnly={readOnly}
+          onTap={() => void controller._pickRequestedOn(texts)}
+          trailing={
+            controller.editable && (
+              <button
+                type="button"
+                className={styles.calendar}
+                aria-label={texts.common.pickDate}
+                onClick={() => void controller._pickRequestedOn(texts)}
+              >
+                <CalendarDays aria-hidden="true" />
+              </button>
+            )
+          }
+        />
+      </div>
+      <DetailPickerField
+        decoration={erInputDecoration(t.applyingOrg, {
+          ...required,
+          errorText: controller._applyingOrgError,
+          prefixText: numberPrefix(r.applyingOrg),
+        })}
+        value={r.applyingOrg?.name ?? null}
+        readOnly={readOnly}
+        onTap={() => void controller._pickOrg(texts, true)}
+      />
+      <DetailPickerField
+        decoration={erInputDecoration(t.applyingDept, {
+          ...required,
+          errorText: controller._applyingDeptError,
+          prefixText: numberPrefix(r.applyingDept),
+        })}
+        value={r.applyingDept?.name ?? null}
+        readOnly={readOnly}
+        onTap={() => void controller._pickDept(texts, true)}
+      />
+      <DetailPickerField
+        decoration={erInputDecoration(t.costOrg, {
+          ...required,
+          errorText: controller._costOrgError,
+          prefixText: numberPrefix(r.costOrg),
+        })}
+        value={r.costOrg?.name ?? null}
+        readOnly={readOnly}
+        onTap={() => void controller._pickOrg(texts, false)}
+      />
+      <DetailPickerField
+        decoration={erInputDecoration(t.costDept, {
+          ...required,
+          errorText: controller._costDeptError,
+          prefixText: numberPrefix(r.costDept),
+        })}
+        value={r.costDept?.name ?? null}
+        readOnly={readOnly}
+        onTap={() => void controller._pickDept(texts, false)}
+      />
+      <div className={styles.pair}>
+        <DetailPickerField
+          decoration={erInputDecoration(t.currency, {
+            ...required,
+            errorText: controller._currencyError,
+            prefixText: r.currency && `${r.currency.currencyCode} / `,
+          })}
+          value={r.currency?.name ?? null}
+          readOnly={readOnly}
+          onTap={() => void controller._pickCurrency(texts)}
+        />
+        <ErDecoratedField decoration={erInputDecoration(t.phone)} hasValue={controller._phoneText !== ""}>
+          {(control) => (
+            <input
+              {...control}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              value={controller._phoneText}
+              disabled={readOnly}
+              readOnly={busy}
+              onChange={(event) => controller._setPhone(event.target.value)}
+            />
+          )}
+        </ErDecoratedField>
+      </div>
+      <ReasonField controller={controller} />
+    </section>
+  );
+}
+
+/** Starts with one line and grows with its text. */
+function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScreenController }) {
+  const t = useTexts().requisitionDetail;
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const text = controller._reasonText;
+  useLayoutEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    area.style.height = "auto";
+    area.style.height = `${area.scrollHeight}px`;
+  }, [text]);
+  return (
+    <ErDecoratedField
+      decoration={erInputDecoration(t.reason, { isRequired: true, errorText: controller._reasonError })}
+      hasValue={text !== ""}
+    >
+      {(control) => (
+        <textarea
+          {...control}
+          ref={ref}
+          rows={1}
+          enterKeyHint="done"
+          value={text}
+          disabled={controller._readOnly}
+          readOnly={controller._busy}
+          onChange={(event) => controller._setReason(event.target.value)}
+        />
+      )}
+    </ErDecoratedField>
+  );
+}
