@@ -23,7 +23,7 @@ const login = await app.inject({
   url: "/api/Auth/login",
   payload: { domain: domain?.domain, port: "k3cloud", dbId: domain?.accts[0]?.id, username: "demo", password: "demo" },
 });
-const { sessionKey } = login.json() as { sessionKey: string };
+const { sessionKey } = login.json<{ sessionKey: string }>();
 
 // A typical filtered page: one status in a quarter of the head office's requisitions, third page.
 const url =

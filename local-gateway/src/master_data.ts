@@ -52,13 +52,16 @@ export interface LocalizedName {
 
 export function namesOf(db: Db, entity: Entity, id: number): LocalizedName[] {
   return db
-    .prepare("SELECT locale_id AS localeId, name FROM localized_names WHERE entity = ? AND entity_id = ? ORDER BY position")
+    .prepare(
+      "SELECT locale_id AS localeId, name FROM localized_names WHERE entity = ? AND entity_id = ? ORDER BY position",
+    )
     .all(entity, id) as LocalizedName[];
 }
 
 /** The id of the record with this K3 number; an unknown number is the caller's mistake. */
 export function idByNumber(db: Db, entity: Entity, number: string, field: string): number {
-  const row = db.prepare(`SELECT id FROM ${tableOf[entity]} WHERE number = ?`).get(number) as { id: number } | undefined;
+  const row = db.prepare(`SELECT id FROM ${tableOf[entity]} WHERE number = ?`).get(number) as
+    { id: number } | undefined;
   if (!row) throw badRequest(`${field}: there is no ${describe[entity]} with the number "${number}"`);
   return row.id;
 }
@@ -72,6 +75,9 @@ export function detailForm(db: Db, entity: Entity, id: number): Record<string, u
     currency: "id, number, currency_code AS currencyCode, name",
     expense_item: "number, name",
   };
-  const row = db.prepare(`SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<string, unknown>;
+  const row = db.prepare(`SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<
+    string,
+    unknown
+  >;
   return { ...row, names: namesOf(db, entity, id) };
 }

@@ -46,7 +46,9 @@ function permissionBody(granted: ReadonlySet<Action> | null) {
 /** The feature permissions of one organization: the expense feature when the user has a role there. */
 export function featurePermissions(granted: ReadonlySet<Action> | null) {
   if (granted === null) return [];
-  return [{ featureId: expenseFeatureId, objectTypeId: expenseObjectType, isAllowed: true, ...permissionBody(granted) }];
+  return [
+    { featureId: expenseFeatureId, objectTypeId: expenseObjectType, isAllowed: true, ...permissionBody(granted) },
+  ];
 }
 
 export function objectTypePermission(granted: ReadonlySet<Action> | null) {

@@ -39,6 +39,7 @@ export function isCalendarDate(text: string): boolean {
 
 export function optionalDate(query: Query, name: string): string | undefined {
   const value = optionalText(query, name);
-  if (value !== undefined && !isCalendarDate(value)) throw badRequest(`Query parameter "${name}" must be a date YYYY-MM-DD, got "${value}"`);
+  if (value !== undefined && !isCalendarDate(value))
+    throw badRequest(`Query parameter "${name}" must be a date YYYY-MM-DD, got "${value}"`);
   return value;
 }

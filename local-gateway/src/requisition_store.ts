@@ -73,11 +73,17 @@ function insertLines(db: Db, requisitionId: number, lines: readonly RequisitionL
   const insert = db.prepare(
     "INSERT INTO requisition_lines (requisition_id, position, expense_item_id, amount, cost_dept_id, remark) VALUES (?, ?, ?, ?, ?, ?)",
   );
-  lines.forEach((line, position) => insert.run(requisitionId, position, line.expenseItemId, line.amount, line.costDeptId, line.remark));
+  lines.forEach((line, position) =>
+    insert.run(requisitionId, position, line.expenseItemId, line.amount, line.costDeptId, line.remark),
+  );
 }
 
 /** Inserts a requisition with the next id and its bill number; the caller holds the transaction. */
-export function insertRequisition(db: Db, record: RequisitionRecord, creatorUserId: number): { id: number; billNo: string } {
+export function insertRequisition(
+  db: Db,
+  record: RequisitionRecord,
+  creatorUserId: number,
+): { id: number; billNo: string } {
   const { next } = db.prepare("SELECT COALESCE(MAX(id), 0) + 1 AS next FROM requisitions").get() as { next: number };
   const billNo = billNoOf(next);
   db.prepare(
@@ -104,14 +110,18 @@ export function updateRequisition(db: Db, id: number, record: RequisitionRecord)
 
 export function findRequisition(db: Db, id: number): RequisitionHeader | undefined {
   return db
-    .prepare("SELECT id, bill_no AS billNo, document_status AS documentStatus, applying_org_id AS applyingOrgId FROM requisitions WHERE id = ?")
+    .prepare(
+      "SELECT id, bill_no AS billNo, document_status AS documentStatus, applying_org_id AS applyingOrgId FROM requisitions WHERE id = ?",
+    )
     .get(id) as RequisitionHeader | undefined;
 }
 
 /** Moves the status only when it is still one of `from`, so of two racing moves exactly one wins. */
 export function moveStatus(db: Db, id: number, from: readonly DocumentStatus[], to: DocumentStatus): boolean {
   const placeholders = from.map(() => "?").join(", ");
-  const result = db.prepare(`UPDATE requisitions SET document_status = ? WHERE id = ? AND document_status IN (${placeholders})`).run(to, id, ...from);
+  const result = db
+    .prepare(`UPDATE requisitions SET document_status = ? WHERE id = ? AND document_status IN (${placeholders})`)
+    .run(to, id, ...from);
   return result.changes === 1;
 }
 

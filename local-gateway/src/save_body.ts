@@ -7,7 +7,8 @@ import type { RequisitionLineRecord, RequisitionRecord } from "./requisition_sto
 type Json = Readonly<Record<string, unknown>>;
 
 const typeName = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
-const isObject = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Reads one object of the save body; every failure names the full key path. */
 class BodyReader {
@@ -41,12 +42,16 @@ class BodyReader {
 
   integer(key: string, min: number): number {
     const value = this.json[key];
-    return typeof value === "number" && Number.isSafeInteger(value) && value >= min ? value : this.fail(key, `a whole number from ${min}`);
+    return typeof value === "number" && Number.isSafeInteger(value) && value >= min
+      ? value
+      : this.fail(key, `a whole number from ${min}`);
   }
 
   amount(key: string): number {
     const value = this.json[key];
-    return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : this.fail(key, "an amount of 0 or more");
+    return typeof value === "number" && Number.isFinite(value) && value >= 0
+      ? value
+      : this.fail(key, "an amount of 0 or more");
   }
 
   date(key: string): string {
@@ -58,7 +63,8 @@ class BodyReader {
     const value = this.json[key];
     if (!Array.isArray(value)) this.fail(key, "an array");
     return value.map((element: unknown, index) => {
-      if (!isObject(element)) throw badRequest(`"${this.keyPath(key)}[${index}]": expected an object, got ${typeName(element)}`);
+      if (!isObject(element))
+        throw badRequest(`"${this.keyPath(key)}[${index}]": expected an object, got ${typeName(element)}`);
       return new BodyReader(element, `${this.keyPath(key)}[${index}]`);
     });
   }
@@ -82,14 +88,12 @@ export function readSaveBody(db: Db, body: unknown): SaveCommand {
   const top = new BodyReader(body, "");
   if (top.text("formid") !== "ER_ExpenseRequest") throw badRequest(`"formid" must be "ER_ExpenseRequest"`);
   const model = top.object("data").object("Model");
-  const lines = model.objects("FEntity").map(
-    (entry): RequisitionLineRecord => ({
-      expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
-      amount: entry.amount("FOrgAmount"),
-      costDeptId: entry.reference(db, "FEntryCostDeptID", "FNUMBER", "department"),
-      remark: entry.text("FRemark").trim(),
-    }),
-  );
+  const lines = model.objects("FEntity").map((entry): RequisitionLineRecord => ({
+    expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
+    amount: entry.amount("FOrgAmount"),
+    costDeptId: entry.reference(db, "FEntryCostDeptID", "FNUMBER", "department"),
+    remark: entry.text("FRemark").trim(),
+  }));
   if (lines.length === 0) throw badRequest(`"data.Model.FEntity": a requisition needs at least one line`);
   const currencyId = model.reference(db, "FCurrencyID", "FNUMBER", "currency");
   if (model.reference(db, "FLocCurrencyID", "FNUMBER", "currency") !== currencyId) {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
@@ -46,8 +46,19 @@ const isApi = (url: string) => url === "/api" || url.startsWith("/api/") || url.
 
 export function buildServer(options: GatewayOptions): FastifyInstance {
   const log = options.log ?? ((line: string) => console.log(line));
-  const context: GatewayContext = { db: options.db, now: options.now ?? Date.now, sessionTtlMs: options.sessionTtlMinutes * 60_000 };
-  const app = Fastify({ logger: false, bodyLimit });
+  const context: GatewayContext = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    sessionTtlMs: options.sessionTtlMinutes * 60_000,
+  };
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // A path that is not valid percent-encoding gets the same JSON refusal and headers as any other bad request.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.headers(securityHeaders).code(400).send({ message: error.message });
+    },
+  });
 
   // A POST without a body still says application/json; an empty body is simply no body.
   app.removeContentTypeParser("application/json");
@@ -90,8 +101,12 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
     registerRequisitionRoutes(scope, context);
     done();
   });
-  app.all("/api/*", (request, reply) => reply.code(404).send({ message: `No gateway endpoint ${request.method} ${pathOf(request.url)}` }));
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}` }));
+  app.all("/api/*", (request, reply) =>
+    reply.code(404).send({ message: `No gateway endpoint ${request.method} ${pathOf(request.url)}` }),
+  );
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}` }),
+  );
   registerStaticFiles(app, options.appDir);
   return app;
 }

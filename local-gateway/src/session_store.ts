@@ -8,7 +8,11 @@ export function createSession(db: Db, userId: number, now: number, ttlMs: number
   const key = randomBytes(32).toString("base64url");
   db.transaction(() => {
     db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
-    db.prepare("INSERT INTO sessions (key_hash, user_id, expires_at) VALUES (?, ?, ?)").run(hashOf(key), userId, now + ttlMs);
+    db.prepare("INSERT INTO sessions (key_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
+      hashOf(key),
+      userId,
+      now + ttlMs,
+    );
   })();
   return key;
 }
@@ -16,8 +20,8 @@ export function createSession(db: Db, userId: number, now: number, ttlMs: number
 /** The user of a live session, or null for a missing, unknown or expired key. */
 export function sessionUserId(db: Db, key: string | undefined, now: number): number | null {
   if (!key) return null;
-  const row = db.prepare("SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE key_hash = ?").get(hashOf(key)) as
-    | { userId: number; expiresAt: number }
-    | undefined;
+  const row = db
+    .prepare("SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE key_hash = ?")
+    .get(hashOf(key)) as { userId: number; expiresAt: number } | undefined;
   return row && row.expiresAt > now ? row.userId : null;
 }

@@ -40,8 +40,12 @@ export function registerStaticFiles(app: FastifyInstance, appDir: string): void 
   const indexFile = path.join(root, "index.html");
 
   const sendIndex = async (reply: FastifyReply) => {
-    if (!(await isFile(indexFile))) return reply.code(503).type("text/plain; charset=utf-8").send("The app is not built: npm run build");
-    return reply.type(contentTypes[".html"] ?? "").header("Cache-Control", "no-cache").send(await readFile(indexFile));
+    if (!(await isFile(indexFile)))
+      return reply.code(503).type("text/plain; charset=utf-8").send("The app is not built: npm run build");
+    return reply
+      .type(contentTypes[".html"] ?? "")
+      .header("Cache-Control", "no-cache")
+      .send(await readFile(indexFile));
   };
 
   app.get("/*", async (request, reply) => {

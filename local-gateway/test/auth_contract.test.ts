@@ -18,7 +18,7 @@ describe("sign-in", () => {
   it("accepts the demo user with every login field", async () => {
     const reply = await login(loginBody("demo"));
     expect(reply.statusCode).toBe(200);
-    const body = reply.json() as Record<string, unknown>;
+    const body = reply.json<Record<string, unknown>>();
     expect(shapeOf(body)).toEqual({
       sessionKey: "string",
       domain: "string",
@@ -30,7 +30,12 @@ describe("sign-in", () => {
       currentOrganization: "object",
     });
     expect(body).toMatchObject({ domain: demoDomain, port: "k3cloud", dbId: demoAcct, userName: "demo" });
-    expect(shapeOf(body.currentOrganization as object)).toEqual({ id: "integer", name: "string", acctOrgType: "integer", functionIds: "array" });
+    expect(shapeOf(body.currentOrganization as object)).toEqual({
+      id: "integer",
+      name: "string",
+      acctOrgType: "integer",
+      functionIds: "array",
+    });
     expect(body.currentOrganization).toMatchObject({ id: 100041 });
     // 32 random bytes in base64url
     expect(body.sessionKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -41,13 +46,13 @@ describe("sign-in", () => {
     for (const acct of builtInDomains[0]?.accts ?? []) {
       const reply = await login({ ...loginBody("demo"), dbId: acct.id });
       expect(reply.statusCode).toBe(200);
-      keys.add((reply.json() as { sessionKey: string }).sessionKey);
+      keys.add(reply.json<{ sessionKey: string }>().sessionKey);
     }
     expect(keys.size).toBe(3);
   });
 
   it("gives the user without organizations no current organization", async () => {
-    const body = (await login(loginBody("noorg"))).json() as Record<string, unknown>;
+    const body = (await login(loginBody("noorg"))).json<Record<string, unknown>>();
     expect(body.sessionKey).toBeTypeOf("string");
     expect(body).not.toHaveProperty("currentOrganization");
   });
@@ -62,7 +67,7 @@ describe("sign-in", () => {
     const reply = await login({ ...loginBody("demo"), ...change });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).not.toHaveProperty("sessionKey");
-    expect((reply.json() as { message: string }).message).toBeTypeOf("string");
+    expect(reply.json<{ message: string }>().message).toBeTypeOf("string");
   });
 
   it.each([
@@ -74,7 +79,7 @@ describe("sign-in", () => {
   ])("answers %s with %i and a JSON message", async (_case, payload, status) => {
     const reply = await login(payload);
     expect(reply.statusCode).toBe(status);
-    expect((reply.json() as { message: string }).message.length).toBeGreaterThan(0);
+    expect(reply.json<{ message: string }>().message.length).toBeGreaterThan(0);
   });
 });
 
@@ -85,7 +90,7 @@ describe("sessions", () => {
   ])("refuses a %s session key with 401", async (_case, key) => {
     const reply = await gateway.get("/api/UserMeta/organizations", key);
     expect(reply.statusCode).toBe(401);
-    expect((reply.json() as { message: string }).message).toBeTypeOf("string");
+    expect(reply.json<{ message: string }>().message).toBeTypeOf("string");
   });
 
   it("expires a session after eight hours", async () => {
@@ -100,9 +105,15 @@ describe("sessions", () => {
 describe("user meta", () => {
   it("lists the user's organizations with roles", async () => {
     const reply = await gateway.get("/api/UserMeta/organizations", await gateway.login("approver"));
-    const { organizations } = reply.json() as { organizations: Record<string, unknown>[] };
+    const { organizations } = reply.json<{ organizations: Record<string, unknown>[] }>();
     expect(organizations.map((org) => org.orgId)).toEqual([100041, 100042]);
-    expect(shapeOf(organizations[0] ?? {})).toEqual({ orgId: "integer", orgNumber: "string", orgName: "string", roleIds: "array", roleNumbers: "array" });
+    expect(shapeOf(organizations[0] ?? {})).toEqual({
+      orgId: "integer",
+      orgNumber: "string",
+      orgName: "string",
+      roleIds: "array",
+      roleNumbers: "array",
+    });
     expect(organizations[0]).toMatchObject({ roleIds: [102], roleNumbers: ["ER_APPROVER"] });
   });
 
@@ -121,7 +132,7 @@ describe("user meta", () => {
 
   it("finds the employee by the lower-cased link number, with names in two languages", async () => {
     const reply = await gateway.get("/api/UserMeta/employInfo?linkObjectNumber=emp001", await gateway.login());
-    const { employInfo } = reply.json() as { employInfo: Record<string, unknown> & { multiLanguageText: object[] } };
+    const { employInfo } = reply.json<{ employInfo: Record<string, unknown> & { multiLanguageText: object[] } }>();
     expect(shapeOf(employInfo)).toEqual({
       id: "integer",
       masterId: "integer",
@@ -135,7 +146,10 @@ describe("user meta", () => {
       { pkId: "integer", localeId: "integer", name: "string", description: "null", address: "null" },
       { pkId: "integer", localeId: "integer", name: "string", description: "null", address: "null" },
     ]);
-    expect(employInfo.multiLanguageText).toMatchObject([{ localeId: 1033, name: "Nguyen Van An" }, { localeId: 2052, name: "阮文安" }]);
+    expect(employInfo.multiLanguageText).toMatchObject([
+      { localeId: 1033, name: "Nguyen Van An" },
+      { localeId: 2052, name: "阮文安" },
+    ]);
   });
 
   it("answers an unknown link number with 404 and no employee", async () => {

@@ -11,7 +11,7 @@ describe("feature permissions", () => {
   it("are an array of features with the twelve action flags", async () => {
     const reply = await gateway.get("/api/Features/available?orgId=100041", await gateway.login());
     expect(reply.statusCode).toBe(200);
-    const [feature, ...rest] = reply.json() as (Record<string, unknown> & { actions: Record<string, boolean> })[];
+    const [feature, ...rest] = reply.json<(Record<string, unknown> & { actions: Record<string, boolean> })[]>();
     expect(rest).toEqual([]);
     expect(shapeOf(feature ?? {})).toEqual({
       featureId: "string",
@@ -20,19 +20,41 @@ describe("feature permissions", () => {
       allowedPermissionCodes: "array",
       actions: "object",
     });
-    expect(feature).toMatchObject({ featureId: "expense_requisition", objectTypeId: "ER_ExpenseRequest", isAllowed: true });
+    expect(feature).toMatchObject({
+      featureId: "expense_requisition",
+      objectTypeId: "ER_ExpenseRequest",
+      isAllowed: true,
+    });
     expect(Object.values(shapeOf(feature?.actions ?? {}))).toEqual(Array(12).fill("boolean"));
   });
 
   it.each([
-    ["demo", ["newAction", "view", "viewSubData", "modify", "submit", "approve", "deApprove", "delete", "export", "print", "attachment", "trackFlow"]],
+    [
+      "demo",
+      [
+        "newAction",
+        "view",
+        "viewSubData",
+        "modify",
+        "submit",
+        "approve",
+        "deApprove",
+        "delete",
+        "export",
+        "print",
+        "attachment",
+        "trackFlow",
+      ],
+    ],
     ["approver", ["view", "viewSubData", "approve", "deApprove", "export", "print", "trackFlow"]],
     ["clerk", ["newAction", "view", "modify", "submit", "print", "attachment"]],
     ["noview", ["print", "attachment"]],
   ])("grant %s in the head office: %j", async (user, actions) => {
-    const [feature] = (await gateway.get("/api/Features/available?orgId=100041", await gateway.login(user))).json() as {
-      actions: Record<string, boolean>;
-    }[];
+    const [feature] = (await gateway.get("/api/Features/available?orgId=100041", await gateway.login(user))).json<
+      {
+        actions: Record<string, boolean>;
+      }[]
+    >();
     expect(granted(feature?.actions ?? {})).toEqual(actions);
   });
 
@@ -55,7 +77,11 @@ describe("object-type permission", () => {
     ["clerk", 100043, false],
   ])("lets %s create in %i: %s", async (user, orgId, canCreate) => {
     const reply = await gateway.get(`/api/Permissions/ER_ExpenseRequest?orgId=${orgId}`, await gateway.login(user));
-    const body = reply.json() as { allowedPermissionCodes: string[]; objectType: string; actions: { newAction: boolean } };
+    const body = reply.json<{
+      allowedPermissionCodes: string[];
+      objectType: string;
+      actions: { newAction: boolean };
+    }>();
     expect(shapeOf(body)).toEqual({ allowedPermissionCodes: "array", objectType: "string", actions: "object" });
     expect(body.objectType).toBe("ER_ExpenseRequest");
     expect(body.actions.newAction).toBe(canCreate);

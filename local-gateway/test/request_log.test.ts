@@ -7,7 +7,7 @@ afterAll(() => gateway.close());
 
 it("logs a sign-in and the requests after it without the password or the session key", async () => {
   const login = await gateway.app.inject({ method: "POST", url: "/api/Auth/login", payload: loginBody("demo") });
-  const { sessionKey } = login.json() as { sessionKey: string };
+  const { sessionKey } = login.json<{ sessionKey: string }>();
   await gateway.get("/api/UserMeta/employInfo?linkObjectNumber=emp001", sessionKey);
   await gateway.app.inject({ method: "POST", url: "/api/Auth/login", payload: loginBody("demo", "wrong-secret") });
 

@@ -23,7 +23,7 @@ let all: (Row & { detail: Detail })[];
 const list = async (query: string) => {
   const reply = await gateway.get(`/api/ExpenseRequisitions/list?${query}`, key);
   expect(reply.statusCode, reply.body).toBe(200);
-  return (reply.json() as { expenseRequisitionList: Row[] }).expenseRequisitionList;
+  return reply.json<{ expenseRequisitionList: Row[] }>().expenseRequisitionList;
 };
 const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
 
@@ -32,7 +32,10 @@ beforeAll(async () => {
   key = await gateway.login();
   const rows = await list("pageNumber=1&pageSize=100&orgId=100041");
   all = await Promise.all(
-    rows.map(async (row) => ({ ...row, detail: (await gateway.get(`/api/ExpenseRequisitions/detail/${row.id}?orgId=100041`, key)).json() as Detail })),
+    rows.map(async (row) => ({
+      ...row,
+      detail: (await gateway.get(`/api/ExpenseRequisitions/detail/${row.id}?orgId=100041`, key)).json<Detail>(),
+    })),
   );
 });
 afterAll(() => gateway.close());
@@ -79,7 +82,11 @@ describe("requisition list", () => {
 
   it.each<[string, () => string, (row: Row & { detail: Detail }) => boolean]>([
     ["billNo contains", () => "billNo=00003", (row) => row.billNo.includes("00003")],
-    ["requested-on range, inclusive on both days", () => `requestedOnFrom=${someRow().date.slice(0, 10)}&requestedOnTo=${someRow().date.slice(0, 10)}`, (row) => row.date === someRow().date],
+    [
+      "requested-on range, inclusive on both days",
+      () => `requestedOnFrom=${someRow().date.slice(0, 10)}&requestedOnTo=${someRow().date.slice(0, 10)}`,
+      (row) => row.date === someRow().date,
+    ],
     ["requested-on from", () => `requestedOnFrom=${someRow().date.slice(0, 10)}`, (row) => row.date >= someRow().date],
     ["requested-on to", () => `requestedOnTo=${someRow().date.slice(0, 10)}`, (row) => row.date <= someRow().date],
     ["applying department", () => "applyingDeptId=200102", (row) => row.detail.applyingDept.id === 200102],
@@ -87,7 +94,11 @@ describe("requisition list", () => {
     ["cost department", () => "costDeptId=200101", (row) => row.detail.costDept.id === 200101],
     ["applicant", () => "staffId=300002", (row) => row.staffId === 300002],
     ["status, in any letter case", () => "documentStatus=b", (row) => row.documentStatus === "B"],
-    ["status and applicant together", () => "documentStatus=C&staffId=300001", (row) => row.documentStatus === "C" && row.staffId === 300001],
+    [
+      "status and applicant together",
+      () => "documentStatus=C&staffId=300001",
+      (row) => row.documentStatus === "C" && row.staffId === 300001,
+    ],
   ])("narrows by %s", async (_case, query, keep) => {
     const expected = all.filter(keep);
     expect(expected.length).toBeGreaterThan(0);
@@ -108,14 +119,17 @@ describe("requisition list", () => {
   ])("refuses %s with 400", async (query) => {
     const reply = await gateway.get(`/api/ExpenseRequisitions/list?${query}`, key);
     expect(reply.statusCode).toBe(400);
-    expect((reply.json() as { message: string }).message).toBeTypeOf("string");
+    expect(reply.json<{ message: string }>().message).toBeTypeOf("string");
   });
 
   it.each([
     ["noview", 100041],
     ["approver", 100043],
   ])("refuses %s in %i, who may not view there, with 403", async (user, orgId) => {
-    const reply = await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=20&orgId=${orgId}`, await gateway.login(user));
+    const reply = await gateway.get(
+      `/api/ExpenseRequisitions/list?pageNumber=1&pageSize=20&orgId=${orgId}`,
+      await gateway.login(user),
+    );
     expect(reply.statusCode).toBe(403);
   });
 });

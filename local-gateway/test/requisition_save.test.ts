@@ -10,9 +10,14 @@ beforeEach(async () => {
 });
 afterEach(() => gateway.close());
 
-const save = (body: unknown, sessionKey = key) => gateway.post("/api/ExpenseRequisitions/save?orgId=100041", sessionKey, body);
-const detail = async (id: number) => (await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).json() as Record<string, unknown>;
-const rowCounts = () => gateway.db.prepare("SELECT (SELECT COUNT(*) FROM requisitions) AS bills, (SELECT COUNT(*) FROM requisition_lines) AS lines").get();
+const save = (body: unknown, sessionKey = key) =>
+  gateway.post("/api/ExpenseRequisitions/save?orgId=100041", sessionKey, body);
+const detail = async (id: number) =>
+  (await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).json<Record<string, unknown>>();
+const rowCounts = () =>
+  gateway.db
+    .prepare("SELECT (SELECT COUNT(*) FROM requisitions) AS bills, (SELECT COUNT(*) FROM requisition_lines) AS lines")
+    .get();
 
 /** The body with one value replaced at a dotted path under data.Model. */
 function withModel(path: string, value: unknown) {
@@ -28,7 +33,7 @@ describe("saving a requisition", () => {
   it("creates one with FID 0, assigning an id and a bill number", async () => {
     const reply = await save(saveBody());
     expect(reply.statusCode, reply.body).toBe(200);
-    const { id, billNo } = reply.json() as { id: number; billNo: string };
+    const { id, billNo } = reply.json<{ id: number; billNo: string }>();
     expect(Number.isInteger(id)).toBe(true);
     expect(billNo).toMatch(/^FYSQ\d{6}$/);
     expect(await detail(id)).toMatchObject({
@@ -37,7 +42,13 @@ describe("saving a requisition", () => {
       documentStatus: "A",
       requestedOn: "2025-03-05T00:00:00",
       reason: "Visit to a customer",
-      applicant: { number: "EMP002", names: [{ localeId: 1033, name: "Tran Thi Binh" }, { localeId: 2052, name: "陈氏平" }] },
+      applicant: {
+        number: "EMP002",
+        names: [
+          { localeId: 1033, name: "Tran Thi Binh" },
+          { localeId: 2052, name: "陈氏平" },
+        ],
+      },
       applyingOrg: { number: "HQ01" },
       applyingDept: { number: "HQ01-SAL", orgNumber: "HQ01" },
       costOrg: { number: "HQ01" },
@@ -49,15 +60,15 @@ describe("saving a requisition", () => {
       ],
     });
     const [row] = (
-      (await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)).json() as {
-        expenseRequisitionList: { orgAmountSum: number; creatorName: string }[];
-      }
-    ).expenseRequisitionList;
+      await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)
+    ).json<{
+      expenseRequisitionList: { orgAmountSum: number; creatorName: string }[];
+    }>().expenseRequisitionList;
     expect(row).toMatchObject({ orgAmountSum: 192000.5, creatorName: "Demo User" });
   });
 
   it("updates one by its id, replacing every line and keeping the bill number", async () => {
-    const { id, billNo } = (await save(saveBody())).json() as { id: number; billNo: string };
+    const { id, billNo } = (await save(saveBody())).json<{ id: number; billNo: string }>();
     const reply = await save(saveBody({ id, amounts: [99], date: "2025-04-01" }));
     expect(reply.statusCode, reply.body).toBe(200);
     expect(reply.json()).toEqual({ id, billNo });
@@ -71,10 +82,22 @@ describe("saving a requisition", () => {
     ["a missing FDate", withModel("FDate", undefined), "FDate"],
     ["an impossible FDate", withModel("FDate", "2025-02-30"), "FDate"],
     ["FID as text", withModel("FID", "0"), "FID"],
-    ["a text amount", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: "150000" }]), "FOrgAmount"],
-    ["a negative amount", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: -1 }]), "FOrgAmount"],
+    [
+      "a text amount",
+      withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: "150000" }]),
+      "FOrgAmount",
+    ],
+    [
+      "a negative amount",
+      withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: -1 }]),
+      "FOrgAmount",
+    ],
     ["an unknown applicant", withModel("FStaffID", { FSTAFFNUMBER: "EMP999" }), "EMP999"],
-    ["an unknown expense item", withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FExpenseItemID: { FNUMBER: "NOPE" } }]), "NOPE"],
+    [
+      "an unknown expense item",
+      withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FExpenseItemID: { FNUMBER: "NOPE" } }]),
+      "NOPE",
+    ],
     ["a reference without its number", withModel("FCostDeptID", {}), "FCostDeptID.FNUMBER"],
     ["two different currencies", withModel("FLocCurrencyID", { FNUMBER: "PRE007" }), "FLocCurrencyID"],
     ["another form id", { ...saveBody(), formid: "SAL_SaleOrder" }, "formid"],
@@ -83,7 +106,7 @@ describe("saving a requisition", () => {
     const before = rowCounts();
     const reply = await save(body);
     expect(reply.statusCode).toBe(400);
-    expect((reply.json() as { message: string }).message).toContain(named);
+    expect(reply.json<{ message: string }>().message).toContain(named);
     expect(rowCounts()).toEqual(before);
   });
 
@@ -95,7 +118,7 @@ describe("saving a requisition", () => {
       payload: '{"formid": "ER_ExpenseRequest",',
     });
     expect(reply.statusCode).toBe(400);
-    expect((reply.json() as { message: string }).message).toBe("The body is not valid JSON");
+    expect(reply.json<{ message: string }>().message).toBe("The body is not valid JSON");
   });
 
   it("refuses an update of an unknown id with 404", async () => {
@@ -103,7 +126,7 @@ describe("saving a requisition", () => {
   });
 
   it("refuses an update of a submitted requisition with 409 and keeps it", async () => {
-    const { id } = (await save(saveBody())).json() as { id: number };
+    const { id } = (await save(saveBody())).json<{ id: number }>();
     await gateway.post(`/api/ExpenseRequisitions/submit/${id}?orgId=100041`, key);
     const reply = await save(saveBody({ id, amounts: [1] }));
     expect(reply.statusCode).toBe(409);
@@ -121,7 +144,7 @@ describe("saving a requisition", () => {
   });
 
   it("refuses an update by a user who may not edit, and moving a bill to an organization where the user may not create", async () => {
-    const { id } = (await save(saveBody())).json() as { id: number };
+    const { id } = (await save(saveBody())).json<{ id: number }>();
     expect((await save(saveBody({ id }), await gateway.login("approver"))).statusCode).toBe(403);
     expect((await save(saveBody({ id, orgNumber: "BR03" }), await gateway.login("clerk"))).statusCode).toBe(403);
     expect((await save(saveBody({ id }), await gateway.login("clerk"))).statusCode).toBe(200);
@@ -135,7 +158,7 @@ describe("requisition detail", () => {
   });
 
   it("carries a department in its detail form, with its names", async () => {
-    const { id } = (await save(saveBody())).json() as { id: number };
+    const { id } = (await save(saveBody())).json<{ id: number }>();
     const saved = (await detail(id)) as { costDept: Record<string, unknown> };
     expect(saved.costDept).toEqual({
       id: 200102,

@@ -11,13 +11,17 @@ beforeEach(async () => {
 afterEach(() => gateway.close());
 
 type Step = "submit" | "audit" | "unaudit";
-const act = (step: Step, id: number, sessionKey = key) => gateway.post(`/api/ExpenseRequisitions/${step}/${id}?orgId=100041`, sessionKey);
+const act = (step: Step, id: number, sessionKey = key) =>
+  gateway.post(`/api/ExpenseRequisitions/${step}/${id}?orgId=100041`, sessionKey);
 const statusOf = async (id: number) =>
-  ((await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).json() as { documentStatus: string }).documentStatus;
+  (await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).json<{ documentStatus: string }>()
+    .documentStatus;
 
 /** A new requisition in the head office, moved along the given steps. */
 async function requisitionAfter(...steps: Step[]): Promise<number> {
-  const { id } = (await gateway.post("/api/ExpenseRequisitions/save?orgId=100041", key, saveBody())).json() as { id: number };
+  const { id } = (await gateway.post("/api/ExpenseRequisitions/save?orgId=100041", key, saveBody())).json<{
+    id: number;
+  }>();
   for (const step of steps) expect((await act(step, id)).statusCode).toBe(200);
   return id;
 }
@@ -25,7 +29,12 @@ async function requisitionAfter(...steps: Step[]): Promise<number> {
 describe("workflow", () => {
   it("moves A to B to C to D and D back to B, answering 200 with the new status", async () => {
     const id = await requisitionAfter();
-    for (const [step, status] of [["submit", "B"], ["audit", "C"], ["unaudit", "D"], ["submit", "B"]] as const) {
+    for (const [step, status] of [
+      ["submit", "B"],
+      ["audit", "C"],
+      ["unaudit", "D"],
+      ["submit", "B"],
+    ] as const) {
       const reply = await act(step, id);
       expect(reply.statusCode).toBe(200);
       expect(reply.json()).toMatchObject({ id, documentStatus: status });
@@ -53,7 +62,7 @@ describe("workflow", () => {
     const status = await statusOf(id);
     const reply = await act(step, id);
     expect(reply.statusCode).toBe(409);
-    expect((reply.json() as { message: string }).message).toContain(`"${status}"`);
+    expect(reply.json<{ message: string }>().message).toContain(`"${status}"`);
     expect(await statusOf(id)).toBe(status);
   });
 

@@ -38,32 +38,42 @@ describe("serving the app", () => {
     expect(reply.headers["cache-control"]).toContain(cache);
   });
 
-  it.each(["/", "/api/Currency/list", "/api/unknown", "/missing.png"])("sends the security headers on %s", async (url) => {
-    const { headers } = await get(url);
-    expect(headers["content-security-policy"]).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'; " +
-        "worker-src 'self'; manifest-src 'self'; frame-ancestors 'none'; base-uri 'self'; form-action 'self'",
-    );
-    expect(headers["x-content-type-options"]).toBe("nosniff");
-    expect(headers["referrer-policy"]).toBe("no-referrer");
-  });
+  it.each(["/", "/api/Currency/list", "/api/unknown", "/missing.png", "/%E0%A4%A"])(
+    "sends the security headers on %s",
+    async (url) => {
+      const { headers } = await get(url);
+      expect(headers["content-security-policy"]).toBe(
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'; " +
+          "worker-src 'self'; manifest-src 'self'; frame-ancestors 'none'; base-uri 'self'; form-action 'self'",
+      );
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+      expect(headers["referrer-policy"]).toBe("no-referrer");
+    },
+  );
 
-  it.each(["GET", "POST"] as const)("answers an unknown %s under /api with 404 and JSON, not the page", async (method) => {
-    const reply = await gateway.app.inject({ method, url: "/api/Nothing/here?x=1" });
-    expect(reply.statusCode).toBe(404);
-    expect((reply.json() as { message: string }).message).toContain("/api/Nothing/here");
-  });
+  it.each(["GET", "POST"] as const)(
+    "answers an unknown %s under /api with 404 and JSON, not the page",
+    async (method) => {
+      const reply = await gateway.app.inject({ method, url: "/api/Nothing/here?x=1" });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json<{ message: string }>().message).toContain("/api/Nothing/here");
+    },
+  );
 
   it("answers a missing file with 404", async () => {
     expect((await get("/static/gone-1.js")).statusCode).toBe(404);
   });
 
-  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/static/..%2f..%2fsecret.txt", "/..%5csecret.txt", "/%00/../secret.txt", "/%E0%A4%A"])(
-    "never serves a file outside the app for %s",
-    async (url) => {
-      const reply = await get(url);
-      expect(reply.body).not.toContain("top secret");
-      expect(reply.statusCode).toBeLessThan(500);
-    },
-  );
+  it.each([
+    "/../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/static/..%2f..%2fsecret.txt",
+    "/..%5csecret.txt",
+    "/%00/../secret.txt",
+    "/%E0%A4%A",
+  ])("never serves a file outside the app for %s", async (url) => {
+    const reply = await get(url);
+    expect(reply.body).not.toContain("top secret");
+    expect(reply.statusCode).toBeLessThan(500);
+  });
 });

@@ -32,7 +32,14 @@ export async function startTestGateway(appDir = "/nonexistent-app-dir"): Promise
   seedDemoData(db, { password: testPassword, today });
   const logLines: string[] = [];
   let clock = today.getTime();
-  const app = buildServer({ db, appDir, delayMs: 0, sessionTtlMinutes: 480, log: (line) => logLines.push(line), now: () => clock });
+  const app = buildServer({
+    db,
+    appDir,
+    delayMs: 0,
+    sessionTtlMinutes: 480,
+    log: (line) => logLines.push(line),
+    now: () => clock,
+  });
   await app.ready();
   const headers = (sessionKey: string) => ({ "content-type": "application/json", "x-session-key": sessionKey });
   return {
@@ -42,11 +49,16 @@ export async function startTestGateway(appDir = "/nonexistent-app-dir"): Promise
     advanceClock: (ms) => (clock += ms),
     async login(userName = "demo") {
       const reply = await app.inject({ method: "POST", url: "/api/Auth/login", payload: loginBody(userName) });
-      return (reply.json() as { sessionKey: string }).sessionKey;
+      return reply.json<{ sessionKey: string }>().sessionKey;
     },
     get: (path, sessionKey) => app.inject({ method: "GET", url: path, headers: headers(sessionKey) }),
     post: (path, sessionKey, body) =>
-      app.inject({ method: "POST", url: path, headers: headers(sessionKey), ...(body !== undefined && { payload: JSON.stringify(body) }) }),
+      app.inject({
+        method: "POST",
+        url: path,
+        headers: headers(sessionKey),
+        ...(body !== undefined && { payload: JSON.stringify(body) }),
+      }),
     async close() {
       await app.close();
       db.close();
@@ -54,7 +66,8 @@ export async function startTestGateway(appDir = "/nonexistent-app-dir"): Promise
   };
 }
 
-export const typeOf = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : Number.isInteger(value) ? "integer" : typeof value);
+export const typeOf = (value: unknown) =>
+  value === null ? "null" : Array.isArray(value) ? "array" : Number.isInteger(value) ? "integer" : typeof value;
 
 /** The JSON type of every key, to compare a reply's shape in one assertion. */
 export function shapeOf(value: object): Record<string, string> {

@@ -7,7 +7,8 @@ import { createSession } from "../session_store";
 
 // The demo data lives in the first built-in domain; every one of its account sets opens it.
 const servedDomain = builtInDomains[0];
-const sameDomain = (a: string, b: string) => a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
+const sameDomain = (a: string, b: string) =>
+  a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
 
 interface LoginBody {
   domain: string;
@@ -18,14 +19,21 @@ interface LoginBody {
 }
 
 function readLoginBody(body: unknown): LoginBody {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest("The body must be a JSON object");
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw badRequest("The body must be a JSON object");
   const fields = body as Record<string, unknown>;
   const read = (key: keyof LoginBody) => {
     const value = fields[key];
     if (typeof value !== "string") throw badRequest(`"${key}" must be text`);
     return value;
   };
-  return { domain: read("domain"), port: read("port"), dbId: read("dbId"), username: read("username"), password: read("password") };
+  return {
+    domain: read("domain"),
+    port: read("port"),
+    dbId: read("dbId"),
+    username: read("username"),
+    password: read("password"),
+  };
 }
 
 interface UserRow {
@@ -38,12 +46,18 @@ interface UserRow {
 export function registerAuthRoutes(app: FastifyInstance, { db, now, sessionTtlMs }: GatewayContext): void {
   app.post("/api/Auth/login", (request) => {
     const login = readLoginBody(request.body);
-    const acctKnown = servedDomain !== undefined && sameDomain(login.domain, servedDomain.domain) && servedDomain.accts.some((a) => a.id === login.dbId);
+    const acctKnown =
+      servedDomain !== undefined &&
+      sameDomain(login.domain, servedDomain.domain) &&
+      servedDomain.accts.some((a) => a.id === login.dbId);
     if (!acctKnown || login.port !== "k3cloud") throw new GatewayError(401, "Unknown domain, service or account set");
     const user = db
-      .prepare("SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?")
+      .prepare(
+        "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
+      )
       .get(login.username.trim()) as UserRow | undefined;
-    if (!user || !verifyPassword(login.password, user.passwordHash)) throw new GatewayError(401, "Wrong user name or password");
+    if (!user || !verifyPassword(login.password, user.passwordHash))
+      throw new GatewayError(401, "Wrong user name or password");
 
     const org = db
       .prepare(

@@ -21,11 +21,15 @@ const transitions = {
   submit: { from: editableStatuses, to: "B", action: "submit", verb: "submitted" },
   audit: { from: ["B"], to: "C", action: "approve", verb: "approved" },
   unaudit: { from: ["C"], to: "D", action: "deApprove", verb: "de-approved" },
-} as const satisfies Record<string, { from: readonly DocumentStatus[]; to: DocumentStatus; action: Action; verb: string }>;
+} as const satisfies Record<
+  string,
+  { from: readonly DocumentStatus[]; to: DocumentStatus; action: Action; verb: string }
+>;
 
 function requisitionId(params: unknown): number {
   const raw = (params as { id: string }).id;
-  if (!/^\d{1,15}$/.test(raw) || Number(raw) === 0) throw badRequest(`The requisition id must be a whole number above 0, got "${raw}"`);
+  if (!/^\d{1,15}$/.test(raw) || Number(raw) === 0)
+    throw badRequest(`The requisition id must be a whole number above 0, got "${raw}"`);
   return Number(raw);
 }
 
@@ -71,38 +75,45 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
 
   app.post("/api/ExpenseRequisitions/save", (request) => {
     requiredInt(request.query as Query, "orgId");
-    return db.transaction(() => {
-      const { id, record } = readSaveBody(db, request.body);
-      if (id === 0) {
-        requireAction(db, request.userId, record.applyingOrgId, "newAction");
-        return insertRequisition(db, record, request.userId);
-      }
-      const requisition = existing(context, id);
-      requireAction(db, request.userId, requisition.applyingOrgId, "modify");
-      // Moving a bill to another organization is creating it there.
-      if (record.applyingOrgId !== requisition.applyingOrgId) requireAction(db, request.userId, record.applyingOrgId, "newAction");
-      if (!editableStatuses.includes(requisition.documentStatus)) {
-        throw conflict(`${requisition.billNo} is in status "${requisition.documentStatus}"; only ${statusWords(editableStatuses)} can be saved`);
-      }
-      updateRequisition(db, id, record);
-      return { id, billNo: requisition.billNo };
-    }).immediate();
+    return db
+      .transaction(() => {
+        const { id, record } = readSaveBody(db, request.body);
+        if (id === 0) {
+          requireAction(db, request.userId, record.applyingOrgId, "newAction");
+          return insertRequisition(db, record, request.userId);
+        }
+        const requisition = existing(context, id);
+        requireAction(db, request.userId, requisition.applyingOrgId, "modify");
+        // Moving a bill to another organization is creating it there.
+        if (record.applyingOrgId !== requisition.applyingOrgId)
+          requireAction(db, request.userId, record.applyingOrgId, "newAction");
+        if (!editableStatuses.includes(requisition.documentStatus)) {
+          throw conflict(
+            `${requisition.billNo} is in status "${requisition.documentStatus}"; only ${statusWords(editableStatuses)} can be saved`,
+          );
+        }
+        updateRequisition(db, id, record);
+        return { id, billNo: requisition.billNo };
+      })
+      .immediate();
   });
 
   for (const [name, transition] of Object.entries(transitions)) {
     app.post(`/api/ExpenseRequisitions/${name}/:id`, (request) => {
       requiredInt(request.query as Query, "orgId");
       const id = requisitionId(request.params);
-      return db.transaction(() => {
-        const requisition = existing(context, id);
-        requireAction(db, request.userId, requisition.applyingOrgId, transition.action);
-        if (!moveStatus(db, id, transition.from, transition.to)) {
-          throw conflict(
-            `${requisition.billNo} is in status "${requisition.documentStatus}"; only ${statusWords(transition.from)} can be ${transition.verb}`,
-          );
-        }
-        return { id, billNo: requisition.billNo, documentStatus: transition.to };
-      }).immediate();
+      return db
+        .transaction(() => {
+          const requisition = existing(context, id);
+          requireAction(db, request.userId, requisition.applyingOrgId, transition.action);
+          if (!moveStatus(db, id, transition.from, transition.to)) {
+            throw conflict(
+              `${requisition.billNo} is in status "${requisition.documentStatus}"; only ${statusWords(transition.from)} can be ${transition.verb}`,
+            );
+          }
+          return { id, billNo: requisition.billNo, documentStatus: transition.to };
+        })
+        .immediate();
     });
   }
 }

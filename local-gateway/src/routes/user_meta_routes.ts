@@ -22,9 +22,19 @@ export function registerUserMetaRoutes(app: FastifyInstance, { db }: GatewayCont
          FROM user_org_roles uor JOIN organizations o ON o.id = uor.org_id JOIN roles r ON r.id = uor.role_id
          WHERE uor.user_id = ? GROUP BY o.id ORDER BY o.id`,
       )
-      .all(request.userId) as { orgId: number; orgNumber: string; orgName: string; roleIds: string; roleNumbers: string }[];
+      .all(request.userId) as {
+      orgId: number;
+      orgNumber: string;
+      orgName: string;
+      roleIds: string;
+      roleNumbers: string;
+    }[];
     return {
-      organizations: rows.map((row) => ({ ...row, roleIds: row.roleIds.split(",").map(Number), roleNumbers: row.roleNumbers.split(",") })),
+      organizations: rows.map((row) => ({
+        ...row,
+        roleIds: row.roleIds.split(",").map(Number),
+        roleNumbers: row.roleNumbers.split(","),
+      })),
     };
   });
 
@@ -40,7 +50,9 @@ export function registerUserMetaRoutes(app: FastifyInstance, { db }: GatewayCont
     if (number === undefined) throw badRequest(`Query parameter "linkObjectNumber" is required`);
     // The app sends the number lower-cased.
     const employee = db
-      .prepare("SELECT id, master_id AS masterId, number, mobile, email, tel FROM employees WHERE number = ? COLLATE NOCASE")
+      .prepare(
+        "SELECT id, master_id AS masterId, number, mobile, email, tel FROM employees WHERE number = ? COLLATE NOCASE",
+      )
       .get(number) as EmployeeRow | undefined;
     if (!employee) throw notFound(`There is no employee with the number "${number}"`);
     const texts = db
