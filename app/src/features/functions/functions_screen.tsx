@@ -42,7 +42,7 @@ export function FunctionsScreen() {
   };
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <div className={styles.toolbar}>
         <FunctionsSearchField value={query} hint={texts.functions.searchHint} onChange={changeQuery} />
         {organizations.length > 0 && selectedOrganization && (
@@ -63,6 +63,6 @@ export function FunctionsScreen() {
           <p className={styles.empty}>{texts.functions.emptyMessage}</p>
         )}
       </section>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowLeft } from "lucide-react";
+import { ArrowLeft, ChevronRight } from "lucide-react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
@@ -23,7 +23,8 @@ function _FunctionItemsList({
       {items.map((item) => (
         <li key={item.route} className={styles.itemRow}>
           <Link className={styles.item} to={item.route}>
-            {item.title.inLanguage(languageCode)}
+            <span className={styles.itemTitle}>{item.title.inLanguage(languageCode)}</span>
+            <ChevronRight className={styles.chevron} aria-hidden="true" />
           </Link>
         </li>
       ))}
