@@ -261,7 +261,7 @@ if (!chromePath) {
   process.exit(1);
 }
 const browser = await chromium.launch({ executablePath: chromePath, args: chromeArgs });
-const gateway = await startGateway({ DEMO_EXTRA_REQUISITIONS: "1000" });
+const gateway = await startGateway({ DEMO_REQUISITIONS: "1400" });
 const figures = [];
 try {
   figures.push(...(await section("bundle", () => measureBundle(browser, gateway))));

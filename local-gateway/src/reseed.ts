@@ -6,6 +6,6 @@ import { readSettings } from "./settings";
 const settings = readSettings();
 const file = databaseFile(settings.dataDir);
 const db = openDatabase(file);
-seedDemoData(db, { password: settings.demoPassword, today: new Date() });
+seedDemoData(db, { password: settings.demoPassword, today: new Date(), requisitionCount: settings.demoRequisitions });
 db.close();
 console.log(`Demo data seeded in ${file}`);

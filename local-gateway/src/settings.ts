@@ -11,6 +11,8 @@ export interface GatewaySettings {
   readonly delayMs: number;
   readonly demoPassword: string;
   readonly sessionTtlMinutes: number;
+  /** How many requisitions a fresh database is seeded with. */
+  readonly demoRequisitions: number;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -30,5 +32,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GatewaySetti
     delayMs: intSetting(env, "GATEWAY_DELAY_MS", 0),
     demoPassword: env.DEMO_PASSWORD || "demo",
     sessionTtlMinutes: intSetting(env, "SESSION_TTL_MINUTES", 8 * 60),
+    demoRequisitions: intSetting(env, "DEMO_REQUISITIONS", 72),
   };
 }
