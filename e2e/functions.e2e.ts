@@ -83,7 +83,7 @@ test("switching the organization reloads the permissions and the grid, keeping t
 
   const selector = page.getByRole("button", { name: "Organization HQ01" });
   await selector.click();
-  const picker = page.getByRole("dialog");
+  const picker = page.getByRole("dialog", { name: "Choose an organization" });
   await expect(picker.getByRole("button")).toHaveText([/HQ01/, /BR02/, /BR03/]);
   await expectNoAxeViolations(page);
   const reload = page.waitForRequest("**/api/Features/available?orgId=100042");

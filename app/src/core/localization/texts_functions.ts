@@ -4,6 +4,8 @@ export interface FunctionsTexts {
   readonly emptyMessage: string;
   /** Spoken name of the organization selector, which shows only the organization's number. */
   readonly organizationSelector: (orgNumber: string) => string;
+  /** Spoken name of the organization picker, which has no title. */
+  readonly organizationPicker: string;
 }
 
 export const functionsTextsEn: FunctionsTexts = {
@@ -11,6 +13,7 @@ export const functionsTextsEn: FunctionsTexts = {
   cardHeading: "Functions",
   emptyMessage: "Authorized subsystem not found",
   organizationSelector: (orgNumber) => `Organization ${orgNumber}`,
+  organizationPicker: "Choose an organization",
 };
 
 export const functionsTextsVi: FunctionsTexts = {
@@ -18,6 +21,7 @@ export const functionsTextsVi: FunctionsTexts = {
   cardHeading: "Chức năng",
   emptyMessage: "Không tìm thấy phân hệ được cấp quyền",
   organizationSelector: (orgNumber) => `Tổ chức ${orgNumber}`,
+  organizationPicker: "Chọn tổ chức",
 };
 
 export const functionsTextsZh: FunctionsTexts = {
@@ -25,4 +29,5 @@ export const functionsTextsZh: FunctionsTexts = {
   cardHeading: "函数",
   emptyMessage: "未找到授权子系统",
   organizationSelector: (orgNumber) => `组织 ${orgNumber}`,
+  organizationPicker: "选择组织",
 };

@@ -49,7 +49,11 @@ export function FunctionsScreen() {
           <OrganizationSelector
             organization={selectedOrganization}
             label={texts.functions.organizationSelector(selectedOrganization.orgNumber)}
-            onTap={() => void controller.changeOrganization(pickOrganization)}
+            onTap={() =>
+              void controller.changeOrganization((list, selected) =>
+                pickOrganization(list, selected, texts.functions.organizationPicker),
+              )
+            }
           />
         )}
       </div>

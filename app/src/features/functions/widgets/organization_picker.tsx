@@ -15,10 +15,12 @@ function OrganizationRow({ organization, isSelected }: { organization: UserOrgIn
 export function pickOrganization(
   organizations: readonly UserOrgInfo[],
   selected: UserOrgInfo,
+  label: string,
 ): Promise<UserOrgInfo | undefined> {
   return showBottomSheetPicker({
     items: organizations,
     selected,
+    label,
     itemLabel: (organization) => `${organization.orgNumber} ${organization.orgName}`,
     itemBuilder: (organization, isSelected) => <OrganizationRow organization={organization} isSelected={isSelected} />,
   });
