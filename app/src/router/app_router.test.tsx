@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { K3MetaData } from "../core/meta_data/k3_meta_data";
+import { AuthCubit } from "../features/auth/logic/auth_cubit";
+import { AuthState } from "../features/auth/logic/auth_state";
+import { FlavorConfig } from "../core/config/flavor_config";
+import { AppRouter } from "./app_router";
+
+// the pager needs layout the test page does not have; the shell's own behaviour is tested in the browser
+vi.mock("../features/navigation/main_shell", () => ({ MainShell: () => <p>shell</p> }));
+
+const location = () => AppRouter.router.state.location.pathname;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("AppRouter", () => {
+  // the route table follows the process-wide stream it found when it was created: no reset here
+  beforeAll(() => FlavorConfig.establish({ gatewayBaseUrl: "http://127.0.0.1:9", features: {} }));
+
+  it("follows the session on every authentication state, without any screen navigating", async () => {
+    render(<RouterProvider router={AppRouter.router} />);
+    await settle();
+    expect(location()).toBe("/login");
+
+    await act(() => AppRouter.router.navigate("/settings"));
+    expect(location()).toBe("/login");
+
+    // a session alone, announced by any state, moves the user home (the login screen navigates only on success)
+    K3MetaData.instance.sessionKey = "key";
+    AuthCubit.instance.emit(new AuthState(false, false, null));
+    await settle();
+    expect(location()).toBe("/home");
+
+    await act(() => AppRouter.router.navigate("/login"));
+    expect(location()).toBe("/home");
+
+    await act(() => AppRouter.router.navigate("/no/such/place"));
+    expect(screen.getByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+
+    K3MetaData.instance.clear();
+    AuthCubit.instance.emit(AuthState.initial);
+    await settle();
+    expect(location()).toBe("/login");
+  });
+});
