@@ -170,7 +170,15 @@ function DateField({ label, date, onOpen, onRemove }: DateFieldProps) {
       }
     >
       {(control) => (
-        <button type="button" {...control} className={styles.dateValue} data-empty={text === null} onClick={onOpen}>
+        <button
+          type="button"
+          {...control}
+          // Named by the label and the date it shows.
+          aria-labelledby={`${control["aria-labelledby"]} ${control.id}`}
+          className={styles.dateValue}
+          data-empty={text === null}
+          onClick={onOpen}
+        >
           {text ?? texts.select}
         </button>
       )}

@@ -1,0 +1,248 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Locator, type Page, type Response } from "@playwright/test";
+import { signIn } from "./support/sign_in";
+
+const listApi = "/api/ExpenseRequisitions/list";
+const isListRequest = (url: string) => new URL(url).pathname === listApi;
+
+interface ListRow {
+  readonly id: number;
+  readonly billNo: string;
+}
+
+/** Every list request the page sends, as parsed URLs, in order. */
+function recordListRequests(page: Page): URL[] {
+  const requests: URL[] = [];
+  page.on("request", (request) => {
+    if (isListRequest(request.url())) requests.push(new URL(request.url()));
+  });
+  return requests;
+}
+
+const nextListResponse = (page: Page) => page.waitForResponse((response) => isListRequest(response.url()));
+
+async function rowsOf(response: Response): Promise<ListRow[]> {
+  return ((await response.json()) as { expenseRequisitionList: ListRow[] }).expenseRequisitionList;
+}
+
+/** Signs in and opens the list from the functions tab; gives the first page's reply. */
+async function openList(page: Page): Promise<Response> {
+  await signIn(page, "demo");
+  await page.getByRole("tab", { name: "Functions" }).click();
+  await page.getByRole("link", { name: "Financial accounting" }).click();
+  const firstPage = nextListResponse(page);
+  await page.getByRole("link", { name: "Expense Request List" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Expense Request List" })).toBeVisible();
+  return firstPage;
+}
+
+const scroller = (page: Page) => page.getByRole("main").locator("[aria-busy]");
+const cards = (page: Page) => page.getByRole("button", { name: /^Bill No / });
+const filterBar = (page: Page) => page.getByRole("button", { name: /^Filter/ });
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Filter" });
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+const scrollTop = (list: Locator) => list.evaluate((element) => element.scrollTop);
+
+/** The query keys after "pageNumber", "pageSize" and "orgId", which always come first. */
+function filterKeys(url: URL): string[] {
+  const keys = [...url.searchParams.keys()];
+  expect(keys.slice(0, 3)).toEqual(["pageNumber", "pageSize", "orgId"]);
+  expect(url.searchParams.get("orgId")).toBe("100041");
+  return keys.slice(3);
+}
+
+/** Pulls the list down by touch, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens the sheet, runs the changes, presses "Show" and gives the reloaded first page's request. */
+async function applyInSheet(page: Page, change: (sheet: Locator) => Promise<void>): Promise<URL> {
+  await filterBar(page).click();
+  await expect(sheet(page)).toBeVisible();
+  await change(sheet(page));
+  const reload = nextListResponse(page);
+  await sheet(page).getByRole("button", { name: "Show" }).click();
+  await expect(sheet(page)).toBeHidden();
+  return new URL((await reload).url());
+}
+
+async function pickInRow(page: Page, row: string, entry: string | RegExp): Promise<void> {
+  await sheet(page)
+    .getByRole("button", { name: new RegExp(`^${row}`) })
+    .click();
+  const picker = page.getByRole("dialog", { name: row });
+  await picker.getByRole("button", { name: entry }).first().click();
+  await expect(picker).toBeHidden();
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary}`),
+  );
+  expect(found).toEqual([]);
+}
+
+test("pages: 20 rows first, the next page near the end, and a short last page ends the loading", async ({ page }) => {
+  const requests = recordListRequests(page);
+  const firstRows = await rowsOf(await openList(page));
+  expect(firstRows).toHaveLength(20);
+  await expect(cards(page).first()).toContainText(firstRows[0]?.billNo ?? "");
+  await expectNoAxeViolations(page);
+
+  const pageSizes = new Map<string, number>([["1", firstRows.length]]);
+  let lastRow = firstRows.at(-1);
+  page.on("response", async (response) => {
+    if (!isListRequest(response.url())) return;
+    const rows = await rowsOf(response);
+    pageSizes.set(new URL(response.url()).searchParams.get("pageNumber") ?? "", rows.length);
+    lastRow = rows.at(-1) ?? lastRow;
+  });
+  // Scroll to the end again and again until a short page has come.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(scroller(page));
+      return [...pageSizes.values()].some((size) => size < 20);
+    })
+    .toBe(true);
+  const pages = requests.map((url) => url.searchParams.get("pageNumber"));
+  expect(pages).toEqual(pages.map((_, index) => String(index + 1)));
+  expect(pages.length).toBeGreaterThanOrEqual(3);
+  expect(pages.slice(0, -1).map((number) => pageSizes.get(number ?? ""))).toEqual(pages.slice(0, -1).map(() => 20));
+  await scrollToEnd(scroller(page));
+  await expect(cards(page).last()).toContainText(lastRow?.billNo ?? "");
+
+  const sent = requests.length;
+  await scrollToEnd(scroller(page));
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(sent);
+});
+
+test("each filter condition goes out after orgId, shows its chip and counts in the bar title", async ({ page }) => {
+  await openList(page);
+
+  let url = await applyInSheet(page, () => pickInRow(page, "Status", "Approved"));
+  expect(filterKeys(url)).toEqual(["documentStatus"]);
+  expect(url.searchParams.get("documentStatus")).toBe("C");
+  await expect(page.getByText("Status: Approved", { exact: true })).toBeVisible();
+  await expect(filterBar(page)).toHaveText("Filter (1)");
+
+  url = await applyInSheet(page, async (s) => {
+    await s.getByRole("button", { name: /^Requested on \(to\)/ }).click();
+    await page.getByRole("dialog", { name: "Pick date" }).getByRole("button", { name: "Set Date" }).click();
+  });
+  const today = new Date();
+  const wireToday = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, "0"))
+    .join("-");
+  expect(filterKeys(url)).toEqual(["requestedOnTo", "documentStatus"]);
+  expect(url.searchParams.get("requestedOnTo")).toBe(wireToday);
+  const chipDay = new Intl.DateTimeFormat("en", { weekday: "short", month: "short", day: "numeric" }).format(today);
+  await expect(page.getByText(`Requested on (from): ... - ${chipDay}`, { exact: true })).toBeVisible();
+  await expect(filterBar(page)).toHaveText("Filter (2)");
+
+  url = await applyInSheet(page, () => pickInRow(page, "Applying dept", /Sales$/));
+  expect(filterKeys(url)).toEqual(["requestedOnTo", "applyingDeptId", "documentStatus"]);
+  expect(url.searchParams.get("applyingDeptId")).toBe("200101");
+  await expect(page.getByText("Applying dept: Sales", { exact: true })).toBeVisible();
+
+  url = await applyInSheet(page, () => pickInRow(page, "Expense bearing org", /^Demo Trading Head Office/));
+  expect(filterKeys(url)).toEqual(["requestedOnTo", "applyingDeptId", "costOrgId", "documentStatus"]);
+  expect(url.searchParams.get("costOrgId")).toBe("100041");
+  await expect(page.getByText("Expense bearing org: Demo Trading Head Office (HQ01)", { exact: true })).toBeVisible();
+
+  url = await applyInSheet(page, async (s) => {
+    await s.getByRole("button", { name: /^Applicant/ }).click();
+    await expectNoAxeViolations(page);
+    await page.getByRole("dialog", { name: "Applicant" }).getByRole("button").first().click();
+  });
+  expect(filterKeys(url)).toEqual(["requestedOnTo", "applyingDeptId", "costOrgId", "staffId", "documentStatus"]);
+  expect(url.searchParams.get("staffId")).toMatch(/^\d+$/);
+  await expect(page.getByText(/^Applicant: \S/)).toBeVisible();
+  await expect(filterBar(page)).toHaveText("Filter (5)");
+
+  await filterBar(page).click();
+  await expect(sheet(page).getByRole("button", { name: "Clear all (5)" })).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test("removing a chip reloads page 1 and goes to the top; Show without a change does not reload", async ({ page }) => {
+  const requests = recordListRequests(page);
+  await openList(page);
+  await applyInSheet(page, () => pickInRow(page, "Status", "Approved"));
+  await expect(cards(page).first()).toBeVisible();
+  await scroller(page).evaluate((element) => element.scrollTo({ top: 300 }));
+  await expect.poll(() => scrollTop(scroller(page))).toBeGreaterThan(0);
+
+  const reload = nextListResponse(page);
+  await page.getByRole("button", { name: "Remove Status: Approved" }).click();
+  const url = new URL((await reload).url());
+  expect(url.searchParams.get("pageNumber")).toBe("1");
+  expect(filterKeys(url)).toEqual([]);
+  await expect(filterBar(page)).toHaveText("Filter");
+  await expect.poll(() => scrollTop(scroller(page))).toBe(0);
+
+  const sent = requests.length;
+  await filterBar(page).click();
+  await sheet(page).getByRole("button", { name: "Show" }).click();
+  await expect(sheet(page)).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(sent);
+});
+
+test("returning from a requisition reloads page 1 with the filter kept", async ({ page }) => {
+  await openList(page);
+  await applyInSheet(page, () => pickInRow(page, "Status", "Approving"));
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/fa\/expense\/requisition\/request$/);
+
+  const reload = nextListResponse(page);
+  await page.goBack();
+  const url = new URL((await reload).url());
+  expect(url.searchParams.get("pageNumber")).toBe("1");
+  expect(url.searchParams.get("documentStatus")).toBe("B");
+  await expect(page.getByText("Status: Approving", { exact: true })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test("a failing first page shows the failure, and pulling down recovers", async ({ page }) => {
+  await page.route(`**${listApi}?**`, (route) => route.fulfill({ status: 500, body: "down" }), { times: 1 });
+  await openList(page);
+  await expect(page.getByRole("alert")).toHaveText(
+    "An error occurred during the data loading process" + "Exception: expense_requisition_list_failed_500",
+  );
+  await expect(filterBar(page)).toBeEnabled();
+
+  const reload = nextListResponse(page);
+  await pullDown(page);
+  expect((await reload).status()).toBe(200);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
+test("a short list can be pulled down to refresh, and the page itself never moves", async ({ page }) => {
+  await openList(page);
+  await applyInSheet(page, (s) => s.getByRole("textbox").fill("no-such-bill"));
+  await expect(page.getByText("No data found")).toBeVisible();
+
+  const reload = nextListResponse(page);
+  await pullDown(page);
+  expect(new URL((await reload).url()).searchParams.get("billNo")).toBe("no-such-bill");
+  await expect(page.getByText("No data found")).toBeVisible();
+  expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0]);
+});
