@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { signIn } from "./support/sign_in";
 
-async function openSettings(page: Page, user = "demo", beforeShowing = async () => {}) {
+async function openSettings(page: Page, user = "demo", beforeShowing: () => Promise<unknown> = async () => {}) {
   await signIn(page, user);
   await beforeShowing();
   await page.getByRole("tab", { name: "Settings" }).click();
@@ -51,7 +51,9 @@ test.describe("settings tab", () => {
     await expect(page.getByText("Employee not linked")).toBeVisible();
   });
 
-  test("refresh asks the gateway again, by the button and by pulling down, and a failure shows a notice", async ({ page }) => {
+  test("refresh asks the gateway again, by the button and by pulling down, and a failure shows a notice", async ({
+    page,
+  }) => {
     let requests = 0;
     // counted from the moment the page is shown; the sign-in itself asks once too
     await openSettings(page, "demo", () =>

@@ -1,9 +1,4 @@
-import {
-  AppLocalizationsEn,
-  AppLocalizationsVi,
-  AppLocalizationsZh,
-  type AppLocalizations,
-} from "./app_localizations";
+import { AppLocalizationsEn, AppLocalizationsVi, AppLocalizationsZh, type AppLocalizations } from "./app_localizations";
 
 /** The interface languages, in the order the toolkit resolves them: an unknown language becomes the first. */
 export const supportedLanguageCodes = ["en", "vi", "zh"] as const;

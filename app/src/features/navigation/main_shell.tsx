@@ -24,7 +24,10 @@ const tabs: readonly ShellTab[] = [
 ];
 
 function tabIndexOf(location: string): number {
-  return Math.max(0, tabs.findIndex((tab) => tab.location === location));
+  return Math.max(
+    0,
+    tabs.findIndex((tab) => tab.location === location),
+  );
 }
 
 /**

@@ -18,7 +18,10 @@ describe("_getInitials", () => {
 });
 
 describe("employeeCardValues", () => {
-  const names = [new EmployMultiLanguageText(1, 1033, "Nguyen Van An", null, null), new EmployMultiLanguageText(2, 2052, "阮文安", null, null)];
+  const names = [
+    new EmployMultiLanguageText(1, 1033, "Nguyen Van An", null, null),
+    new EmployMultiLanguageText(2, 2052, "阮文安", null, null),
+  ];
   const info = new EmployInfo(1, 1, "EMP001", "0901", null, null, names);
 
   it("picks the name of the interface language and falls back on the link number", () => {
@@ -29,7 +32,10 @@ describe("employeeCardValues", () => {
       email: "",
       phone: "0901",
     });
-    expect(employeeCardValues(new LinkedEmployeeMeta("L1", null), "en")).toMatchObject({ displayName: "", employeeNumber: "L1" });
+    expect(employeeCardValues(new LinkedEmployeeMeta("L1", null), "en")).toMatchObject({
+      displayName: "",
+      employeeNumber: "L1",
+    });
   });
 
   it("counts a link number of spaces as not linked", () => {

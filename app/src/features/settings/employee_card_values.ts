@@ -14,7 +14,12 @@ export function employeeCardValues(employee: LinkedEmployeeMeta, locale: string)
   const info = employee.employInfo;
   return {
     linked: employee.linkObjectNumber.trim() !== "",
-    displayName: info ? pickK3Name(info.multiLanguageText.map((entry) => entry.toJson()), locale) : pickK3Name(null, locale),
+    displayName: info
+      ? pickK3Name(
+          info.multiLanguageText.map((entry) => entry.toJson()),
+          locale,
+        )
+      : pickK3Name(null, locale),
     employeeNumber: info?.number || employee.linkObjectNumber,
     email: info?.email ?? "",
     phone: info?.mobile ?? "",

@@ -10,7 +10,15 @@ function designUnit(element: HTMLElement): number {
 }
 
 /** A scrolling list that starts `onRefresh` when pulled down far enough from its top. */
-export function PullToRefresh({ onRefresh, className, children }: { readonly onRefresh: () => void; readonly className?: string; readonly children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  className,
+  children,
+}: {
+  readonly onRefresh: () => void;
+  readonly className?: string;
+  readonly children: ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);

@@ -16,11 +16,23 @@ interface SettingTileProps {
 }
 
 /** One row of a settings section: a tinted icon, a title, and a switch or an arrow. */
-export function SettingTile({ icon: Icon, iconColor, title, hasSwitch, switchValue, onSwitchChanged, onTap, trailing }: SettingTileProps) {
+export function SettingTile({
+  icon: Icon,
+  iconColor,
+  title,
+  hasSwitch,
+  switchValue,
+  onSwitchChanged,
+  onTap,
+  trailing,
+}: SettingTileProps) {
   const titleId = useId();
   const lead = (
     <>
-      <span className={styles.icon} style={{ color: iconColor, background: `color-mix(in srgb, ${iconColor} 14%, transparent)` }}>
+      <span
+        className={styles.icon}
+        style={{ color: iconColor, background: `color-mix(in srgb, ${iconColor} 14%, transparent)` }}
+      >
         <Icon aria-hidden="true" />
       </span>
       <span id={titleId} className={styles.title}>

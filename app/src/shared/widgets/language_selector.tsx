@@ -17,7 +17,12 @@ export async function pickInterfaceLanguage(): Promise<void> {
 export function LanguageSelector() {
   const { locale } = useCubit(AppSettingsCubit.instance);
   return (
-    <button type="button" className={styles.selector} aria-haspopup="dialog" onClick={() => void pickInterfaceLanguage()}>
+    <button
+      type="button"
+      className={styles.selector}
+      aria-haspopup="dialog"
+      onClick={() => void pickInterfaceLanguage()}
+    >
       <Globe className={styles.icon} aria-hidden="true" />
       <span>{getLanguageOption(locale).label}</span>
       <ChevronDown className={styles.icon} aria-hidden="true" />
