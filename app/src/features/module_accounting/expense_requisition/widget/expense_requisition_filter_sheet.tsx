@@ -121,7 +121,7 @@ function PickerField({ title, value, placeholder, removeLabel, onOpen, onRemove 
   return (
     <div className={styles.pickerField}>
       <button type="button" className={styles.pickerOpen} onClick={onOpen}>
-        <span className={styles.pickerTitle}>{title}</span>
+        <span className={styles.pickerTitle}>{title}</span>{" "}
         <span className={styles.pickerValue} data-empty={value === null}>
           {value ?? placeholder}
         </span>
@@ -174,12 +174,12 @@ function DateField({ label, date, onOpen, onRemove }: DateFieldProps) {
           type="button"
           {...control}
           // Named by the label and the date it shows.
-          aria-labelledby={`${control["aria-labelledby"]} ${control.id}`}
+          aria-labelledby={`${control["aria-labelledby"]} ${control.id}-value`}
           className={styles.dateValue}
           data-empty={text === null}
           onClick={onOpen}
         >
-          {text ?? texts.select}
+          <span id={`${control.id}-value`}>{text ?? texts.select}</span>
         </button>
       )}
     </ErDecoratedField>
