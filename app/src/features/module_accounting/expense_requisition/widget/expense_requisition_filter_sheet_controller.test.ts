@@ -26,6 +26,7 @@ const organizationRepository = { fetchEROrgs: vi.fn<() => Promise<OrganizationLi
 function fakePickers() {
   const opened: { picker: string; request: PickerRequest<unknown> | CalendarDateTime | null }[] = [];
   let choose: (items: readonly unknown[]) => unknown = () => undefined;
+  const showLookupFailure = vi.fn<(error: unknown) => void>();
   const pick =
     (picker: string) =>
     <T>(request: PickerRequest<T>) => {
@@ -42,11 +43,12 @@ function fakePickers() {
       opened.push({ picker: "date", request: initial });
       return Promise.resolve(choose([]) as CalendarDateTime | undefined);
     },
-    showLookupFailure: vi.fn(),
+    showLookupFailure,
   };
   return {
     pickers,
     opened,
+    showLookupFailure,
     choose: (chooser: (items: readonly unknown[]) => unknown) => {
       choose = chooser;
     },
@@ -132,7 +134,7 @@ describe("look-ups", () => {
     fake.choose((items) => items[0]);
     await controller._pickApplicant();
     expect(fake.opened).toHaveLength(0);
-    expect(fake.pickers.showLookupFailure).toHaveBeenCalledWith(failure);
+    expect(fake.showLookupFailure).toHaveBeenCalledWith(failure);
     expect(controller._draft).toBe(ExpenseRequisitionFilter.empty);
 
     await controller._pickApplicant();
