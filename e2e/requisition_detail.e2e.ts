@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import { signIn } from "./support/sign_in";
 
@@ -33,6 +34,12 @@ async function openRequisition(page: Page, id: number): Promise<void> {
 const field = (scope: Page | Locator, label: string) =>
   scope.getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}(?! \\(line\\))`) });
 const line = (page: Page, position: number) => page.getByRole("region", { name: `Line ${position}` });
+/** Audits the screen; the notice on show is the shared notice host's, audited with it. */
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const audit = await new AxeBuilder({ page }).exclude('[role="dialog"][aria-modal="false"]').analyze();
+  expect(audit.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
 /** The open sheet; notices are dialogs too, but not modal ones. */
 const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])');
 
@@ -95,12 +102,10 @@ async function requisitionInStatus(browser: Browser, status: "A" | "B" | "C"): P
 
 /** The screen's action buttons, also while a sheet above them hides them from assistive tech. */
 const workflowButtons = (page: Page) =>
-  page
-    .getByRole("main")
-    .getByRole("button", {
-      name: /^(Send request|Update|Submit for approval|Approve|De approval)$/,
-      includeHidden: true,
-    });
+  page.getByRole("main").getByRole("button", {
+    name: /^(Send request|Update|Submit for approval|Approve|De approval)$/,
+    includeHidden: true,
+  });
 
 test.describe("requisition detail", () => {
   test("a new requisition saved empty marks every required field and sends nothing", async ({ page }) => {
@@ -128,6 +133,7 @@ test.describe("requisition detail", () => {
     await expect(page.getByText(required, { exact: true })).toHaveCount(8);
     await expect(sheet(page)).toBeHidden();
     expect(calls).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 
   test("a complete new requisition confirms its total, saves, reloads and shows its bill", async ({ page }) => {
@@ -151,6 +157,7 @@ test.describe("requisition detail", () => {
     await expect(page.getByRole("button", { name: "Submit for approval" })).toBeEnabled();
     await expect(page.getByRole("button", { name: "Update" })).toBeEnabled();
     expect(calls).toEqual(["POST save", `GET detail/${id}`]);
+    await expectNoAxeViolations(page);
   });
 
   test("an existing requisition is updated", async ({ page }) => {

@@ -317,6 +317,27 @@ describe("unsaved changes", () => {
     expect(controller._canLeaveDirectly).toBe(false);
   });
 
+  it("the leave rule stays while busy, leaves at once when nothing changed, and asks otherwise", async () => {
+    const { controller } = await opened("A");
+    expect(await controller._confirmLeave(en)).toBe(true);
+    controller._setReason("changed");
+    confirm.mockResolvedValueOnce(false);
+    expect(await controller._confirmLeave(en)).toBe(false);
+    expect(confirm).toHaveBeenCalledWith({
+      title: "Exit without saving?",
+      message: "Your changes will not be saved. Are you sure you want to leave this screen?",
+      confirmLabel: "Discard",
+      cancelLabel: "Cancel",
+    });
+    expect(await controller._confirmLeave(en)).toBe(true);
+
+    confirm.mockClear();
+    confirm.mockReturnValueOnce(new Promise(() => {}));
+    void controller._submitToWorkflow(en);
+    expect(await controller._confirmLeave(en)).toBe(false);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
   it("the snapshot lists its keys in order", () => {
     const { controller } = screen();
     expect(controller._buildSnapshot()).toBe(

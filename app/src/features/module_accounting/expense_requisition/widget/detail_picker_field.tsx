@@ -28,7 +28,7 @@ export function DetailPickerField({
   const valueId = useId();
   return (
     <ErDecoratedField decoration={decoration} hasValue={value !== null} trailing={trailing} className={className}>
-      {(control) => (
+      {({ "aria-required": _requiredIsNotAButtonState, ...control }) => (
         <button
           type="button"
           {...control}
