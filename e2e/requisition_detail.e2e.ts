@@ -115,6 +115,14 @@ test.describe("requisition detail", () => {
     await expect(line(page, 1)).toBeVisible();
     await expect(page.getByText(/^Bill No: /)).toHaveCount(0);
 
+    // The date popup gives back the date it started from when its wheels were not turned.
+    const requestedOn = field(page, "Requested on");
+    const today = await requestedOn.textContent();
+    await page.getByRole("button", { name: "Pick date" }).click();
+    await sheet(page).getByRole("button", { name: "Set Date" }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(requestedOn).toHaveText(today ?? "");
+
     await page.getByRole("button", { name: "Send request" }).click();
     for (const label of [
       "Applicant",
