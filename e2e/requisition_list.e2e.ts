@@ -246,3 +246,54 @@ test("a short list can be pulled down to refresh, and the page itself never move
   await expect(page.getByText("No data found")).toBeVisible();
   expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0]);
 });
+
+test("a failed look-up keeps its picker closed with a notice, and the next tap tries again", async ({ page }) => {
+  await openList(page);
+  await page.route("**/api/department/list?**", (route) => route.fulfill({ status: 500, body: "<html>down</html>" }), {
+    times: 1,
+  });
+  await filterBar(page).click();
+  await sheet(page)
+    .getByRole("button", { name: /^Applying dept/ })
+    .click();
+  await expect(page.getByText("An error occurred during the data loading process")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Applying dept" })).toHaveCount(0);
+
+  await pickInRow(page, "Applying dept", /Finance$/);
+  await expect(sheet(page).getByRole("button", { name: /^Applying dept Finance$/ })).toBeVisible();
+});
+
+const otherLanguages = {
+  vi: {
+    user: "Tên đăng nhập",
+    password: "Mật khẩu",
+    signIn: "Đăng nhập",
+    tab: "Chức năng",
+    title: "Danh sách các đơn xin lệ phí",
+  },
+  zh: { user: "用户名", password: "密码", signIn: "登录", tab: "功能", title: "费用申请列表" },
+} as const;
+
+for (const [language, texts] of Object.entries(otherLanguages)) {
+  test(`the list, its filter sheet and a picker pass the accessibility checks in ${language}`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("locale", code), language);
+    await page.goto("/");
+    await page.getByLabel(texts.user).fill("demo");
+    await page.getByLabel(texts.password, { exact: true }).fill("demo");
+    await page.getByRole("button", { name: texts.signIn }).click();
+    await page.getByRole("tab", { name: texts.tab }).click();
+    await page.locator('a[href="/modules/financial_accounting"]').click();
+    await page.locator('a[href="/fa/expense/requisition/list"]').click();
+    await expect(page.getByRole("heading", { level: 1, name: texts.title })).toBeVisible();
+    await expect(page.getByRole("main").getByRole("button").nth(1)).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await page.getByRole("main").getByRole("button").first().click();
+    const filterSheet = page.getByRole("dialog");
+    await expect(filterSheet).toBeVisible();
+    await expectNoAxeViolations(page);
+    await filterSheet.locator("section").last().getByRole("button").first().click();
+    await expect(page.getByRole("dialog").getByRole("searchbox")).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+}

@@ -103,7 +103,8 @@ function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
     pickStatus: ({ items, selected }) =>
       showBottomSheetPicker({ items, selected, title: texts.status, itemLabel: (option) => option.label }),
     pickDate: (initialDate) => showWheelDatePicker({ initialDate, confirmLabel: texts.setDate }),
-    showLookupFailure: (error) => AppSnackBar.showError(error instanceof Error ? error.message : texts.loadFailed),
+    // The reply body of a failed look-up is no message for a user.
+    showLookupFailure: () => AppSnackBar.showError(texts.loadFailed),
   };
 }
 
