@@ -141,10 +141,6 @@ export class ExpenseRequisitionDetailScreenController {
     this.disposed = true;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   private notify(): void {
     if (this.disposed) return;
     this._version++;
