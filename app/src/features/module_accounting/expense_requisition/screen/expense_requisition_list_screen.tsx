@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowLeft, RefreshCw } from "lucide-react";
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
@@ -155,14 +155,29 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
 
   const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
 
-  const count = controller._itemCount;
+  const entries = controller._entries;
+  // Stable between state changes, so that scrolling does not recompute every entry's place.
+  const keyOf = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? entryKey(entry) : index;
+    },
+    [entries],
+  );
+  const sizeOf = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? estimateSize(entry) : 0;
+    },
+    [entries],
+  );
   // The virtualizer hands out fresh functions on every render; this component is not memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => estimateSize(controller._entryAt(index)),
-    getItemKey: (index) => entryKey(controller._entryAt(index)),
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan: 3,
     paddingStart: 12 * designUnit(),
     paddingEnd: 24 * designUnit(),
@@ -177,8 +192,8 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
   const goBack = () => void (location.key === "default" ? navigate(RoutePaths.functions) : navigate(-1));
 
-  const renderEntry = (entry: ListEntry) => {
-    switch (entry.kind) {
+  const renderEntry = (entry: ListEntry | undefined) => {
+    switch (entry?.kind) {
       case "filterBar":
         return (
           <ExpenseRequisitionFilterBar
@@ -251,7 +266,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
                 className={styles.entry}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                {renderEntry(controller._entryAt(row.index))}
+                {renderEntry(entries[row.index])}
               </div>
             ))}
           </div>

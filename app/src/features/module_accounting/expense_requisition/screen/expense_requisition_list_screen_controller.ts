@@ -71,6 +71,7 @@ export class ExpenseRequisitionListScreenController {
   // Each first-page load starts a new generation; a reply of an older one is dropped.
   private generation = 0;
   private _version = 0;
+  private entriesOfVersion: readonly ListEntry[] | null = null;
 
   constructor(deps: ExpenseRequisitionListDependencies) {
     this.deps = deps;
@@ -196,6 +197,12 @@ export class ExpenseRequisitionListScreenController {
     return item ? { kind: "card", item } : { kind: "loadingMore" };
   }
 
+  /** Every entry of the list, built once per state change. */
+  get _entries(): readonly ListEntry[] {
+    this.entriesOfVersion ??= Array.from({ length: this._itemCount }, (_, index) => this._entryAt(index));
+    return this.entriesOfVersion;
+  }
+
   private isCurrent(generation: number): boolean {
     return !this.disposed && generation === this.generation;
   }
@@ -203,6 +210,7 @@ export class ExpenseRequisitionListScreenController {
   private setState(change: () => void): void {
     if (this.disposed) return;
     change();
+    this.entriesOfVersion = null;
     this._version++;
     for (const listener of [...this.listeners]) listener();
   }
