@@ -55,5 +55,4 @@ describe("erInputDecoration", () => {
     await userEvent.click(screen.getByText("Currency"));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
-
 });
