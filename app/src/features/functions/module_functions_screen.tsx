@@ -1,9 +1,10 @@
-import { ArrowLeft, ChevronRight } from "lucide-react";
+import { ChevronRight } from "lucide-react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
 import { PermissionsCubit } from "../../core/security/permissions_cubit";
 import { useCubit } from "../../core/state/use_cubit";
+import { TitleBar } from "../../shared/widgets/title_bar";
 import type { FunctionGroup } from "./data/function_group";
 import type { FunctionItem } from "./data/function_item";
 import { filterGroupsByPermission } from "./logic/filter_groups_by_permission";
@@ -71,12 +72,7 @@ export function ModuleFunctionsScreen({ title, groups }: { title: string; groups
 
   return (
     <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={texts.shell.back} onClick={goBack}>
-          <ArrowLeft aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} onBack={goBack} />
       <main className={styles.body}>
         {visibleGroups.length === 0 ? (
           <p className={styles.empty}>{texts.functions.emptyMessage}</p>

@@ -1,4 +1,4 @@
-import { ArrowLeft, CirclePlus } from "lucide-react";
+import { CirclePlus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import type { AppLocalizations } from "../../../../core/localization/app_localizations";
@@ -7,6 +7,7 @@ import { ApiClient } from "../../../../core/network/api_client";
 import { RoutePaths } from "../../../../core/router/route_names";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
 import { StatusStamp } from "../../../../shared/widgets/status_stamp";
+import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { CurrencyRepository } from "../../../business_object/currency/currency_repository";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
@@ -63,17 +64,6 @@ export function ExpenseRequisitionDetailScreen({
   );
 }
 
-function TitleBar({ title, backLabel, onBack }: { title: string; backLabel: string; onBack: () => void }) {
-  return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label={backLabel} onClick={onBack}>
-        <ArrowLeft aria-hidden="true" />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
-}
-
 /** Runs the leave rule on every way out: the back arrow, the browser's back action and a page unload. */
 function useLeaveRule(controller: ExpenseRequisitionDetailScreenController, texts: AppLocalizations) {
   const navigate = useNavigate();
@@ -123,7 +113,7 @@ function DetailContent({
 
   return (
     <>
-      <TitleBar title={t.screenTitle} backLabel={texts.shell.back} onBack={goBack} />
+      <TitleBar title={t.screenTitle} onBack={goBack} />
       {controller._loadingDetail ? (
         <div className={styles.loading}>
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />

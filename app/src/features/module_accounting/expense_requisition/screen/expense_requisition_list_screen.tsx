@@ -1,11 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { ArrowLeft, RefreshCw } from "lucide-react";
+import { RefreshCw } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
+import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
@@ -236,12 +237,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   const pullProgress = Math.min(pull / (pullThreshold * designUnit()), 1);
   return (
     <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={texts.shell.back} onClick={goBack}>
-          <ArrowLeft aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{texts.requisitionList.screenTitle}</h1>
-      </header>
+      <TitleBar title={texts.requisitionList.screenTitle} onBack={goBack} />
       <main className={styles.body}>
         {indicatorShown && (
           <div
