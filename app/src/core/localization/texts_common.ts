@@ -11,6 +11,8 @@ export interface CommonTexts {
   readonly day: string;
   readonly month: string;
   readonly year: string;
+  /** Name of the pull-to-refresh indicator while it runs. */
+  readonly refreshing: string;
 }
 
 export const commonTextsEn: CommonTexts = {
@@ -21,6 +23,7 @@ export const commonTextsEn: CommonTexts = {
   day: "Day",
   month: "Month",
   year: "Year",
+  refreshing: "Refreshing",
 };
 
 export const commonTextsVi: CommonTexts = {
@@ -31,6 +34,7 @@ export const commonTextsVi: CommonTexts = {
   day: "Ngày",
   month: "Tháng",
   year: "Năm",
+  refreshing: "Đang làm mới",
 };
 
 export const commonTextsZh: CommonTexts = {
@@ -41,4 +45,5 @@ export const commonTextsZh: CommonTexts = {
   day: "日",
   month: "月",
   year: "年",
+  refreshing: "正在刷新",
 };

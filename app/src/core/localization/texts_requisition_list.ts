@@ -3,7 +3,6 @@ export interface RequisitionListTexts {
   readonly screenTitle: string;
   readonly noDataFound: string;
   readonly loadFailed: string;
-  readonly refreshing: string;
   readonly loadingMore: string;
 
   readonly cardBillNo: string;
@@ -40,7 +39,6 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   screenTitle: "Expense Request List",
   noDataFound: "No data found",
   loadFailed: "An error occurred during the data loading process",
-  refreshing: "Refreshing",
   loadingMore: "Loading more",
 
   cardBillNo: "Bill No",
@@ -75,7 +73,6 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   screenTitle: "Danh sách các đơn xin lệ phí",
   noDataFound: "Không tìm thấy dữ liệu",
   loadFailed: "Đã xảy ra lỗi khi tải dữ liệu",
-  refreshing: "Đang làm mới",
   loadingMore: "Đang tải thêm",
 
   cardBillNo: "Số chứng từ",
@@ -110,7 +107,6 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   screenTitle: "费用申请列表",
   noDataFound: "未找到数据",
   loadFailed: "数据加载过程中发生错误",
-  refreshing: "正在刷新",
   loadingMore: "正在加载更多",
 
   cardBillNo: "单据编号",

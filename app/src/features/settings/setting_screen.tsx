@@ -1,17 +1,17 @@
 import { Bell, CloudUpload, LogOut } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
 import { useCubit } from "../../core/state/use_cubit";
 import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
+import { PullToRefreshIndicator, usePullToRefresh } from "../../shared/widgets/pull_to_refresh";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { AuthCubit } from "../auth/logic/auth_cubit";
 import { employeeCardValues } from "./employee_card_values";
 import { LanguageSettingTile } from "./language_setting_tile";
 import { _ModernEmployeeInfoCard } from "./modern_employee_info_card";
-import { PullToRefresh } from "./pull_to_refresh";
 import { SettingScreenController } from "./setting_screen_controller";
 import { SettingTile } from "./setting_tile";
 import { SettingsSection } from "./settings_section";
@@ -39,6 +39,8 @@ export function SettingScreen() {
 
   const card = employeeCardValues(state.linkedEmployee, locale);
   const refresh = () => void controller._refresh();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
 
   const logOut = () => {
     AuthCubit.instance.logout();
@@ -46,7 +48,8 @@ export function SettingScreen() {
   };
 
   return (
-    <PullToRefresh className={styles.page} onRefresh={refresh}>
+    <div ref={pageRef} className={styles.page}>
+      <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
       <main className={styles.content}>
         <_ModernEmployeeInfoCard
           refreshing={state.refreshing}
@@ -85,6 +88,6 @@ export function SettingScreen() {
           {texts.logOut}
         </button>
       </main>
-    </PullToRefresh>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { RefreshCw } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
+import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
@@ -18,13 +18,6 @@ import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition
 import styles from "./expense_requisition_list_screen.module.css";
 import { ExpenseRequisitionListScreenController, type ListEntry } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
-
-/** How far the list must be pulled, in design units, to refresh. */
-const pullThreshold = 64;
-const maxPull = 96;
-
-/** Width of one design unit in pixels, as the tokens derive it from the app frame. */
-const designUnit = () => Math.min(window.innerWidth, 430) / 375;
 
 function entryKey(entry: ListEntry): string {
   switch (entry.kind) {
@@ -51,75 +44,6 @@ function estimateSize(entry: ListEntry): number {
     default:
       return 220 * unit;
   }
-}
-
-/**
- * Pull-to-refresh by touch: a pull down from the top of the list, even a list shorter than the
- * screen, shows the indicator and, past the threshold, refreshes; the indicator stays until done.
- */
-function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, onRefresh: () => Promise<void>) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshRef = useRef(onRefresh);
-  const refreshingRef = useRef(false);
-  useEffect(() => {
-    refreshRef.current = onRefresh;
-  });
-
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const reset = () => {
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      startY =
-        !refreshingRef.current && event.touches.length === 1 && touch && element.scrollTop <= 0 ? touch.clientY : null;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (startY === null || !touch) return;
-      const dy = touch.clientY - startY;
-      if (dy <= 0 || element.scrollTop > 0) {
-        if (distance > 0) setPull(0);
-        distance = 0;
-        return;
-      }
-      // The list is at its top and pulled down: take the gesture from the browser.
-      if (event.cancelable) event.preventDefault();
-      distance = Math.min(dy / 2, maxPull * designUnit());
-      setPull(distance);
-    };
-    const onTouchEnd = () => {
-      if (startY === null) return;
-      const pulledFarEnough = distance >= pullThreshold * designUnit();
-      reset();
-      if (!pulledFarEnough) return;
-      refreshingRef.current = true;
-      setRefreshing(true);
-      void refreshRef.current().finally(() => {
-        refreshingRef.current = false;
-        setRefreshing(false);
-      });
-    };
-    element.addEventListener("touchstart", onTouchStart, { passive: true });
-    element.addEventListener("touchmove", onTouchMove, { passive: false });
-    element.addEventListener("touchend", onTouchEnd);
-    element.addEventListener("touchcancel", reset);
-    return () => {
-      element.removeEventListener("touchstart", onTouchStart);
-      element.removeEventListener("touchmove", onTouchMove);
-      element.removeEventListener("touchend", onTouchEnd);
-      element.removeEventListener("touchcancel", reset);
-    };
-  }, [scrollRef]);
-
-  return { pull, refreshing };
 }
 
 interface ExpenseRequisitionListScreenProps {
@@ -233,25 +157,11 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     }
   };
 
-  const indicatorShown = refreshing || pull > 0;
-  const pullProgress = Math.min(pull / (pullThreshold * designUnit()), 1);
   return (
     <div className={styles.screen}>
       <TitleBar title={texts.requisitionList.screenTitle} onBack={goBack} />
       <main className={styles.body}>
-        {indicatorShown && (
-          <div
-            className={styles.refreshIndicator}
-            data-refreshing={refreshing}
-            style={{
-              transform: `translateY(${refreshing ? 0 : pull - 48 * designUnit()}px) rotate(${pullProgress * 270}deg)`,
-            }}
-            role="status"
-            aria-label={refreshing ? texts.requisitionList.refreshing : undefined}
-          >
-            <RefreshCw aria-hidden="true" style={{ opacity: 0.4 + 0.6 * pullProgress }} />
-          </div>
-        )}
+        <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
           <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (
