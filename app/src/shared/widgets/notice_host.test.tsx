@@ -37,10 +37,11 @@ describe("notices", () => {
     { show: AppSnackBar.showSuccess, type: SnackBarType.success },
     { show: AppSnackBar.showError, type: SnackBarType.error },
     { show: AppSnackBar.showWarning, type: SnackBarType.warning },
-  ])("$type notices carry their kind", async ({ show, type }) => {
+  ])("$type notices carry their kind and are named by their message", async ({ show, type }) => {
     render(<NoticeHost />);
     act(() => show(`A ${type} notice`));
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByText(`A ${type} notice`).closest("[data-type]")).toHaveAttribute("data-type", type);
+    expect(screen.getByRole("dialog", { name: `A ${type} notice` })).toBeVisible();
   });
 });

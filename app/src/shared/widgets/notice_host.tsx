@@ -30,7 +30,10 @@ function NoticeList() {
           <span className={styles.badge} aria-hidden="true">
             <Icon className={styles.icon} strokeWidth={2.25} />
           </span>
-          <Toast.Description className={styles.message} />
+          {/* The message is the notice's title, so the notice is named by what it says. */}
+          <Toast.Title className={styles.message} render={<p />}>
+            {notice.description}
+          </Toast.Title>
         </Toast.Content>
       </Toast.Root>
     );

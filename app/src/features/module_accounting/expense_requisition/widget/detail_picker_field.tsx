@@ -27,8 +27,14 @@ export function DetailPickerField({
 }: DetailPickerFieldProps) {
   const valueId = useId();
   return (
-    <ErDecoratedField decoration={decoration} hasValue={value !== null} trailing={trailing} className={className}>
-      {({ "aria-required": _requiredIsNotAButtonState, ...control }) => (
+    <ErDecoratedField
+      decoration={decoration}
+      control="button"
+      hasValue={value !== null}
+      trailing={trailing}
+      className={className}
+    >
+      {(control) => (
         <button
           type="button"
           {...control}

@@ -10,7 +10,7 @@ function renderField(options: ErInputDecorationOptions, hasValue = false) {
       <ErDecoratedField decoration={erInputDecoration("Applicant", options)} hasValue={hasValue}>
         {(control) => <input {...control} />}
       </ErDecoratedField>
-      <ErDecoratedField decoration={erInputDecoration("Currency", options)} hasValue={hasValue}>
+      <ErDecoratedField decoration={erInputDecoration("Currency", options)} control="button" hasValue={hasValue}>
         {(control) => (
           <button type="button" {...control} onClick={onClick}>
             VND
@@ -23,11 +23,11 @@ function renderField(options: ErInputDecorationOptions, hasValue = false) {
 }
 
 describe("erInputDecoration", () => {
-  it("names text inputs and picker buttons by the label alone, the star only drawn", () => {
+  it("names text inputs and picker buttons by the label alone, the star only drawn, required only on inputs", () => {
     renderField({ isRequired: true });
     const input = screen.getByRole("textbox", { name: "Applicant" });
     expect(input).toHaveAttribute("aria-required", "true");
-    expect(screen.getByRole("button", { name: "Currency" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Currency" })).not.toHaveAttribute("aria-required");
     expect(screen.getAllByText("*")).toHaveLength(2);
   });
 

@@ -38,6 +38,8 @@ export interface ErControlProps {
 
 interface ErDecoratedFieldProps {
   readonly decoration: ErInputDecoration;
+  /** What the control is: a button takes no required state (ARIA allows it only on inputs). */
+  readonly control?: "text" | "button";
   /** The field shows a value: the label floats above it and the prefix and suffix appear. */
   readonly hasValue: boolean;
   /** Extra marks after the value (a close mark, a calendar mark); they sit outside the control. */
@@ -50,7 +52,14 @@ interface ErDecoratedFieldProps {
  * Draws a decoration around any control: a text input, a text area or a tappable picker button.
  * The label is a real label element, so a tap on it reaches the control too.
  */
-export function ErDecoratedField({ decoration, hasValue, trailing, className, children }: ErDecoratedFieldProps) {
+export function ErDecoratedField({
+  decoration,
+  control: kind = "text",
+  hasValue,
+  trailing,
+  className,
+  children,
+}: ErDecoratedFieldProps) {
   const id = useId();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
@@ -60,7 +69,7 @@ export function ErDecoratedField({ decoration, hasValue, trailing, className, ch
     "aria-labelledby": labelId,
     "aria-describedby": hasError ? errorId : undefined,
     "aria-invalid": hasError || undefined,
-    "aria-required": decoration.isRequired || undefined,
+    "aria-required": (kind === "text" && decoration.isRequired) || undefined,
   };
   return (
     <div

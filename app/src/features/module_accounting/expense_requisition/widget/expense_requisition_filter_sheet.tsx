@@ -151,6 +151,7 @@ function DateField({ label, date, onOpen, onRemove }: DateFieldProps) {
     <ErDecoratedField
       className={styles.dateField}
       decoration={erInputDecoration(label)}
+      control="button"
       hasValue
       trailing={
         <>
