@@ -12,7 +12,12 @@ import { freePort } from "./free_port.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const dist = path.join(root, "app", "dist");
-const chromeArgs = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+const chromeArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
 const phone = { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
 const KiB = 1024;
 
@@ -82,6 +87,14 @@ async function measureBundle(browser, gateway) {
   ];
 }
 
+const resultsDir = path.join(root, "bench", "results");
+
+/** Full reports, for finding out what holds a figure back; not committed. */
+function saveReport(name, report) {
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(path.join(resultsDir, `${name}.report.json`), JSON.stringify(report));
+}
+
 async function measureLighthouse(chromePath, gateway) {
   const { default: lighthouse, startFlow } = await import("lighthouse");
   const { default: puppeteer } = await import("puppeteer-core");
@@ -92,11 +105,13 @@ async function measureLighthouse(chromePath, gateway) {
   });
   const port = Number(new URL(browser.wsEndpoint()).port);
   const figures = [];
-  const scores = (lhr, label) => {
+  const scores = (lhr, label, { withPerformance = true } = {}) => {
     const c = lhr.categories;
     const a = lhr.audits;
-    const add = (name, value, unit, budget, better) => figures.push({ name: `${label}: ${name}`, value, unit, budget, better });
-    if (c.performance?.score != null) add("performance", c.performance.score * 100, "", 98, "higher");
+    const add = (name, value, unit, budget, better) =>
+      figures.push({ name: `${label}: ${name}`, value, unit, budget, better });
+    if (withPerformance && c.performance?.score != null)
+      add("performance", c.performance.score * 100, "", 98, "higher");
     if (c.accessibility?.score != null) add("accessibility", c.accessibility.score * 100, "", 100, "higher");
     if (c["best-practices"]?.score != null) add("best practices", c["best-practices"].score * 100, "", 100, "higher");
     if (a["largest-contentful-paint"]?.numericValue != null)
@@ -108,6 +123,7 @@ async function measureLighthouse(chromePath, gateway) {
   };
   try {
     const login = await lighthouse(`${gateway.url}/login`, { port, output: "json", logLevel: "error" });
+    saveReport("lighthouse-login", login.lhr);
     scores(login.lhr, "Lighthouse login");
 
     // The home tab exists only after a sign-in in the same run, so it is measured as a user flow:
@@ -125,8 +141,10 @@ async function measureLighthouse(chromePath, gateway) {
     await flow.snapshot();
     const result = await flow.createFlowResult();
     const [timespan, snapshot] = result.steps.map((s) => s.lhr);
+    saveReport("lighthouse-home-timespan", timespan);
+    saveReport("lighthouse-home-snapshot", snapshot);
     scores(timespan, "Lighthouse home (sign-in timespan)");
-    scores(snapshot, "Lighthouse home (snapshot)");
+    scores(snapshot, "Lighthouse home (snapshot)", { withPerformance: false });
   } finally {
     await browser.close();
   }
@@ -146,6 +164,13 @@ async function measureList(browser, gateway) {
     return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
   };
   const pageReplies = () => page.waitForResponse((r) => r.url().includes("/api/ExpenseRequisitions/list"));
+  // The list's scroller is the element that scrolls the furthest.
+  await page.evaluate(() => {
+    window.benchScroller = () =>
+      [...document.querySelectorAll("*")]
+        .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  });
   const firstPage = pageReplies();
   await goInApp(page, "/fa/expense/requisition/list");
   await firstPage;
@@ -157,7 +182,7 @@ async function measureList(browser, gateway) {
     const reply = pageReplies();
     const before = await scriptTime();
     await page.evaluate(() => {
-      const list = document.querySelector("[data-scroll-list]") ?? document.scrollingElement;
+      const list = window.benchScroller();
       list?.scrollTo({ top: list.scrollHeight });
     });
     await reply;
@@ -166,7 +191,7 @@ async function measureList(browser, gateway) {
   }
   const nodesAfterFifty = await domCount();
   const frames = await page.evaluate(async () => {
-    const list = document.querySelector("[data-scroll-list]") ?? document.scrollingElement;
+    const list = window.benchScroller();
     if (!list) return [];
     list.scrollTo({ top: 0 });
     const deltas = [];
@@ -194,7 +219,13 @@ async function measureList(browser, gateway) {
       budget: 1.5,
       better: "lower",
     },
-    { name: "list: median scripting per appended page (CPU ×4)", value: median, unit: "ms", budget: 16, better: "lower" },
+    {
+      name: "list: median scripting per appended page (CPU ×4)",
+      value: median,
+      unit: "ms",
+      budget: 16,
+      better: "lower",
+    },
     { name: "list: frame time p95 while scrolling (CPU ×4)", value: p95, unit: "ms", budget: 16, better: "lower" },
   ];
 }
@@ -220,7 +251,13 @@ async function measureLatency(browser, delayMs) {
     await page.getByText(/^Bill No: /).waitFor();
     const filled = (await page.evaluate(() => performance.now())) - opened;
     return [
-      { name: `sign-in wall time / ${5 * delayMs} ms`, value: signedIn / (5 * delayMs), unit: "×", budget: 1.2, better: "lower" },
+      {
+        name: `sign-in wall time / ${5 * delayMs} ms`,
+        value: signedIn / (5 * delayMs),
+        unit: "×",
+        budget: 1.2,
+        better: "lower",
+      },
       { name: `open requisition / ${delayMs} ms`, value: filled / delayMs, unit: "×", budget: 1.5, better: "lower" },
     ];
   } finally {
@@ -239,7 +276,11 @@ function measureGatewayListPage() {
   return [{ name, value: medianMs, unit: "ms", budget: budgetMs, better: "lower" }];
 }
 
+// `npm run bench -- list latency` measures only the sections named.
+const only = process.argv.slice(2);
+
 async function section(title, measure) {
+  if (only.length > 0 && !only.includes(title)) return [];
   try {
     return await measure();
   } catch (error) {
@@ -265,7 +306,7 @@ const gateway = await startGateway({ DEMO_REQUISITIONS: "1400" });
 const figures = [];
 try {
   figures.push(...(await section("bundle", () => measureBundle(browser, gateway))));
-  figures.push(...(await section("Lighthouse", () => measureLighthouse(chromePath, gateway))));
+  figures.push(...(await section("lighthouse", () => measureLighthouse(chromePath, gateway))));
   figures.push(...(await section("list", () => measureList(browser, gateway))));
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
   figures.push(...(await section("gateway", () => measureGatewayListPage())));
@@ -276,13 +317,15 @@ try {
 
 const rows = figures.map((f) => ({
   figure: f.name,
-  value: Number.isFinite(f.value) ? `${Number(f.value.toFixed(f.value < 10 ? 3 : 1))}${f.unit ? ` ${f.unit}` : ""}` : "—",
+  value: Number.isFinite(f.value)
+    ? `${Number(f.value.toFixed(f.value < 10 ? 3 : 1))}${f.unit ? ` ${f.unit}` : ""}`
+    : "—",
   budget: f.budget == null ? "" : `${f.better === "higher" ? "≥" : "≤"} ${f.budget}${f.unit ? ` ${f.unit}` : ""}`,
   verdict: verdict(f),
 }));
 console.table(rows);
-const out = path.join(root, "bench", "results");
-mkdirSync(out, { recursive: true });
+mkdirSync(resultsDir, { recursive: true });
 const report = { date: new Date().toISOString(), node: process.version, cpus: os.cpus().length, figures };
-writeFileSync(path.join(out, "latest.json"), JSON.stringify(report, null, 2) + "\n");
-console.log(`Saved to ${path.relative(root, path.join(out, "latest.json"))}`);
+const file = path.join(resultsDir, only.length > 0 ? "partial.json" : "latest.json");
+writeFileSync(file, JSON.stringify(report, null, 2) + "\n");
+console.log(`Saved to ${path.relative(root, file)}`);

@@ -5,9 +5,7 @@ import { RouteNames, RoutePaths } from "../core/router/route_names";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { AuthCubit } from "../features/auth/logic/auth_cubit";
-import { ModuleFunctionsRoute } from "../features/functions/module_functions_route";
 import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
-import { MainShell } from "../features/navigation/main_shell";
 import { NotFoundScreen } from "../features/navigation/not_found_screen";
 
 /** The sign-in guard: runs before every navigation and on every refresh signal. */
@@ -29,13 +27,20 @@ const router = createBrowserRouter([
       { path: RoutePaths.login, Component: LoginScreen },
       {
         // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
-        Component: MainShell,
+        // It and the screens after it load on demand: the login screen comes first.
+        lazy: async () => ({ Component: (await import("../features/navigation/main_shell")).MainShell }),
         children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({
           path,
           element: null,
         })),
       },
-      { id: RouteNames.moduleFunctions, path: RoutePaths.moduleFunctions, Component: ModuleFunctionsRoute },
+      {
+        id: RouteNames.moduleFunctions,
+        path: RoutePaths.moduleFunctions,
+        lazy: async () => ({
+          Component: (await import("../features/functions/module_functions_route")).ModuleFunctionsRoute,
+        }),
+      },
       ...buildExpenseRequisitionRoutes(),
       { path: "*", Component: NotFoundScreen },
     ],
