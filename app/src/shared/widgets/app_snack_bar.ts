@@ -1,5 +1,3 @@
-import { Toast } from "@base-ui/react/toast";
-
 /** The kind of a notice; it fixes the icon and the colours. */
 export const SnackBarType = {
   success: "success",
@@ -11,14 +9,30 @@ export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
 /** How long a notice stays on screen. */
 export const noticeDurationMs = 3000;
 
-/** The notices the notice host shows; callable from anywhere, also outside React. */
-export const noticeManager = Toast.createToastManager();
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly type: SnackBarType;
+}
+
+let latest: Notice | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+/** The newest notice asked for; the notice host shows it. Callable from anywhere, also outside React. */
+export const noticeStore = {
+  latest: (): Notice | null => latest,
+  subscribe: (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
 
 /** Transient notices. The newest replaces the one shown; notices never queue. */
 export const AppSnackBar = {
   show: (message: string, type: SnackBarType): void => {
-    noticeManager.close();
-    noticeManager.add({ description: message, type, timeout: noticeDurationMs });
+    latest = { id: nextId++, message, type };
+    for (const listener of [...listeners]) listener();
   },
   showSuccess: (message: string): void => AppSnackBar.show(message, SnackBarType.success),
   showError: (message: string): void => AppSnackBar.show(message, SnackBarType.error),

@@ -1,9 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSnackBar, SnackBarType } from "./app_snack_bar";
 import { NoticeHost } from "./notice_host";
 
 describe("notices", () => {
+  // The notice code loads with the first notice; load it here so fake timers see no real wait.
+  beforeAll(async () => {
+    await import("./notice_toasts");
+  });
   beforeEach(() => {
     vi.useFakeTimers();
   });

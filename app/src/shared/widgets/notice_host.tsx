@@ -1,41 +1,16 @@
-import { Toast } from "@base-ui/react/toast";
-import { CircleAlert, CircleCheck, TriangleAlert, type LucideIcon } from "lucide-react";
-import { noticeDurationMs, noticeManager, SnackBarType } from "./app_snack_bar";
-import styles from "./notice_host.module.css";
+import { lazy, Suspense, useSyncExternalStore } from "react";
+import { noticeStore } from "./app_snack_bar";
 
-const icons: Record<SnackBarType, LucideIcon> = {
-  [SnackBarType.success]: CircleCheck,
-  [SnackBarType.error]: CircleAlert,
-  [SnackBarType.warning]: TriangleAlert,
-};
+// The notice code loads with the first notice, so the first screen stays light.
+const NoticeToasts = lazy(async () => ({ default: (await import("./notice_toasts")).NoticeToasts }));
 
 /** Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame. */
 export function NoticeHost() {
+  const latest = useSyncExternalStore(noticeStore.subscribe, noticeStore.latest);
+  if (!latest) return null;
   return (
-    <Toast.Provider toastManager={noticeManager} limit={1} timeout={noticeDurationMs}>
-      <Toast.Viewport className={styles.viewport}>
-        <NoticeList />
-      </Toast.Viewport>
-    </Toast.Provider>
+    <Suspense fallback={null}>
+      <NoticeToasts />
+    </Suspense>
   );
-}
-
-function NoticeList() {
-  const { toasts } = Toast.useToastManager();
-  return toasts.map((notice) => {
-    const Icon = icons[(notice.type as SnackBarType | undefined) ?? SnackBarType.success];
-    return (
-      <Toast.Root key={notice.id} toast={notice} className={styles.notice}>
-        <Toast.Content className={styles.box}>
-          <span className={styles.badge} aria-hidden="true">
-            <Icon className={styles.icon} strokeWidth={2.25} />
-          </span>
-          {/* The message is the notice's title, so the notice is named by what it says. */}
-          <Toast.Title className={styles.message} render={<p />}>
-            {notice.description}
-          </Toast.Title>
-        </Toast.Content>
-      </Toast.Root>
-    );
-  });
 }
