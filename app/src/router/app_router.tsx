@@ -2,11 +2,14 @@ import { createBrowserRouter, Outlet, redirect, type LoaderFunctionArgs } from "
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
+import { prefetchWhenIdle } from "../core/router/prefetch_when_idle";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { AuthCubit } from "../features/auth/logic/auth_cubit";
 import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
 import { NotFoundScreen } from "../features/navigation/not_found_screen";
+
+const loadShell = () => import("../features/navigation/main_shell");
 
 /** The sign-in guard: runs before every navigation and on every refresh signal. */
 function guard({ request }: LoaderFunctionArgs) {
@@ -28,7 +31,7 @@ const router = createBrowserRouter([
       {
         // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
         // It and the screens after it load on demand: the login screen comes first.
-        lazy: async () => ({ Component: (await import("../features/navigation/main_shell")).MainShell }),
+        lazy: async () => ({ Component: (await loadShell()).MainShell }),
         children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({
           path,
           element: null,
@@ -46,6 +49,9 @@ const router = createBrowserRouter([
     ],
   },
 ]);
+
+// The shell is what a sign-in opens: have it ready by then.
+prefetchWhenIdle(loadShell);
 
 // Every authentication state re-runs the guard, so signing in or out moves the user.
 new RouterRefreshStream(AuthCubit.globalStream).addListener(() => void router.revalidate());
