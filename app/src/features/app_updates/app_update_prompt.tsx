@@ -6,6 +6,22 @@ import styles from "./app_update_prompt.module.css";
 type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;
 
 /**
+ * Lets the new worker take over; the change of controller then reloads the page. A page that no worker
+ * controls yet (the first visit) sees no such change, so it reloads itself once the new worker is active,
+ * which it already is when nothing else held it back.
+ */
+async function installUpdate(update: UpdateServiceWorker): Promise<void> {
+  if (!navigator.serviceWorker.controller) {
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return window.location.reload();
+    waiting.addEventListener("statechange", () => {
+      if (waiting.state === "activated") window.location.reload();
+    });
+  }
+  await update(true);
+}
+
+/**
  * Offers a new version of the app. It is installed only when the user agrees: reloading on its own
  * would sign the user out and lose what was typed.
  */
@@ -30,7 +46,7 @@ export function AppUpdatePrompt() {
       <button type="button" className={styles.later} onClick={() => setUpdate(null)}>
         {texts.updateLater}
       </button>
-      <button type="button" className={styles.now} onClick={() => void update(true)}>
+      <button type="button" className={styles.now} onClick={() => void installUpdate(update)}>
         {texts.updateNow}
       </button>
     </div>
