@@ -1,5 +1,5 @@
 import { CirclePlus } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import type { AppLocalizations } from "../../../../core/localization/app_localizations";
 import { useTexts } from "../../../../core/localization/use_texts";
@@ -51,8 +51,9 @@ export function ExpenseRequisitionDetailScreen({
   });
   const [controller] = useState(() => new ExpenseRequisitionDetailScreenController(args, createLookups()));
 
-  // The first load starts once the screen is shown; replies after it closed are dropped.
-  useEffect(() => {
+  // The first load starts as the screen is first laid out, a frame before it is painted;
+  // replies after it closed are dropped.
+  useLayoutEffect(() => {
     controller.mount(textsRef.current);
     return () => controller.dispose();
   }, [controller]);
@@ -125,6 +126,12 @@ function DetailContent({
       ) : (
         <div className={styles.formArea}>
           <main className={styles.body} data-busy={busy || undefined} aria-busy={busy || undefined}>
+            {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
+            {r.id !== null && (
+              <div className={styles.stamp}>
+                <StatusStamp status={r.documentStatusCode ?? ""} />
+              </div>
+            )}
             {controller._reloadOffered && <ReloadNotice controller={controller} texts={texts} />}
             <ExpenseRequisitionHeaderCard controller={controller} />
             <h2 className={styles.heading}>{t.details}</h2>
@@ -152,11 +159,6 @@ function DetailContent({
             )}
             {!controller.isNew && <WorkflowRow controller={controller} texts={texts} />}
           </main>
-          {r.id !== null && (
-            <div className={styles.stamp}>
-              <StatusStamp status={r.documentStatusCode ?? ""} />
-            </div>
-          )}
         </div>
       )}
     </>
