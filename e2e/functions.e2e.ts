@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./support/axe";
 import { signIn } from "./support/sign_in";
 
 const languageLabels = { en: "English", vi: "Tiếng Việt", zh: "中文" } as const;
@@ -24,15 +24,6 @@ async function goInApp(page: Page, location: string): Promise<void> {
     window.history.pushState({}, "", to);
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, location);
-}
-
-/** The navigation bar belongs to the shell, whose own tests check it. */
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude("nav").analyze();
-  const found = results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
-  expect(found).toEqual([]);
 }
 
 test("a user with every expense action reaches both requisition entries", async ({ page }) => {

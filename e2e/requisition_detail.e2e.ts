@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./support/axe";
 import { signIn } from "./support/sign_in";
 
 const requisitionApi = "/api/ExpenseRequisitions/";
@@ -34,11 +34,6 @@ async function openRequisition(page: Page, id: number): Promise<void> {
 const field = (scope: Page | Locator, label: string) =>
   scope.getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}(?! \\(line\\))`) });
 const line = (page: Page, position: number) => page.getByRole("region", { name: `Line ${position}` });
-/** Audits the screen; the notice on show is the shared notice host's, audited with it. */
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const audit = await new AxeBuilder({ page }).exclude('[role="dialog"][aria-modal="false"]').analyze();
-  expect(audit.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
 
 /** The open sheet; notices are dialogs too, but not modal ones. */
 const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])');

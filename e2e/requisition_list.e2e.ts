@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page, type Response } from "@playwright/test";
+import { expectNoAxeViolations } from "./support/axe";
 import { signIn } from "./support/sign_in";
 
 const listApi = "/api/ExpenseRequisitions/list";
@@ -88,14 +88,6 @@ async function pickInRow(page: Page, row: string, entry: string | RegExp): Promi
   const picker = page.getByRole("dialog", { name: row });
   await picker.getByRole("button", { name: entry }).first().click();
   await expect(picker).toBeHidden();
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const found = results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary}`),
-  );
-  expect(found).toEqual([]);
 }
 
 test("pages: 20 rows first, the next page near the end, and a short last page ends the loading", async ({ page }) => {

@@ -15,7 +15,7 @@ export function LanguageSettingTile({ title }: { readonly title: string }) {
       iconColor="#2196f3"
       title={title}
       hasSwitch={false}
-      onTap={() => void pickInterfaceLanguage()}
+      onTap={() => void pickInterfaceLanguage(title)}
       trailing={
         <span className={styles.current}>
           {getLanguageOption(locale).label}

@@ -352,6 +352,7 @@ export class ExpenseRequisitionDetailScreenController {
       () => this._employeeRepo.fetchEmployees(),
       {
         selected: this._requisition.applicant,
+        label: t.applicant,
         enableSearch: true,
         searchHintText: t.searchHint,
         searchText: (e) => `${e.name} ${e.number} ${e.mobile ?? ""}`,
@@ -389,7 +390,11 @@ export class ExpenseRequisitionDetailScreenController {
         const offered = await this._organizationRepo.fetchEROrgs();
         return applying ? this._expenseOrgPerms.filterApplyingOrgs(offered) : offered;
       },
-      { selected: applying ? r.applyingOrg : r.costOrg, itemBuilder: organizationPickerRow },
+      {
+        selected: applying ? r.applyingOrg : r.costOrg,
+        label: applying ? texts.requisitionDetail.applyingOrg : texts.requisitionDetail.costOrg,
+        itemBuilder: organizationPickerRow,
+      },
       (org) => {
         // A new organization always empties the department that belongs to it.
         if (applying) {

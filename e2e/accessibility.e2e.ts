@@ -1,0 +1,223 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./support/axe";
+
+// Every screen, sheet and notice is audited in each interface language. The locators go by role,
+// position and address rather than by text, so one walk serves all three languages.
+const languages = ["en", "vi", "zh"] as const;
+const listApi = "**/api/ExpenseRequisitions/list?**";
+
+/** The open sheet on top; notices are dialogs too, but not modal ones. */
+const topSheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal="false"])').last();
+const main = (page: Page) => page.getByRole("main");
+
+async function signIn(page: Page, user = "demo"): Promise<void> {
+  await page.goto("/");
+  await page.locator('input[autocomplete="username"]').fill(user);
+  await page.locator('input[autocomplete="current-password"]').fill("demo");
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Opens a sheet with `opener`, audits it, and closes it with Escape. */
+async function auditSheet(page: Page, opener: Locator, context: string): Promise<void> {
+  const sheetsBefore = await page.locator('[role="dialog"]:not([aria-modal="false"])').count();
+  await opener.click();
+  await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(sheetsBefore + 1);
+  await expect(topSheet(page)).toBeVisible();
+  await expectNoAxeViolations(page, context);
+  await page.keyboard.press("Escape");
+  await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(sheetsBefore);
+}
+
+/** Waits for a notice of the shared notice host to settle alone on screen, and audits the page with it. */
+async function auditNotice(page: Page, context: string): Promise<void> {
+  const notice = page.locator('[role="dialog"][aria-modal="false"]');
+  await expect(notice).toHaveCount(1);
+  await notice.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((run) => run.finished)));
+  await expectNoAxeViolations(page, context);
+}
+
+/** Opens the list from the functions tab, holding the first page until `release` is called. */
+async function openListHeld(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    listApi,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await page.getByRole("tab").nth(1).click();
+  await page.locator('a[href="/modules/financial_accounting"]').click();
+  await page.locator('a[href="/fa/expense/requisition/list"]').click();
+  return release;
+}
+
+/** Picks the first entry of the picker a field button opens. */
+async function pickFirst(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await topSheet(page).getByRole("button").filter({ hasNotText: /^$/ }).first().click();
+  await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(0);
+}
+
+for (const language of languages) {
+  test.describe(`accessibility in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((code) => localStorage.setItem("locale", code), language);
+    });
+
+    test("login screen, its error texts and its pickers", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+      await expectNoAxeViolations(page, "login");
+
+      const userName = page.locator('input[autocomplete="username"]');
+      await userName.fill("x");
+      await userName.fill("");
+      await page.locator('button[type="submit"]').click();
+      await expect(page.locator('form [aria-invalid="true"]')).toHaveCount(2);
+      await expectNoAxeViolations(page, "login with missing fields");
+
+      await userName.fill("demo");
+      const password = page.locator('input[autocomplete="current-password"]');
+      await password.fill("wrong");
+      await page.locator('button[type="submit"]').click();
+      await expect(page.getByRole("alert")).toBeVisible();
+      await password.focus();
+      await expect(page.locator("form").getByRole("button")).toHaveCount(5);
+      await expectNoAxeViolations(page, "login refused, password focused with its eye button");
+
+      const fieldButtons = page.locator("form").getByRole("button");
+      await userName.focus();
+      await auditSheet(page, fieldButtons.nth(0), "domain picker");
+      await auditSheet(page, fieldButtons.nth(1), "account set picker");
+      await auditSheet(page, fieldButtons.nth(2), "language picker");
+    });
+
+    test("shell tabs, organization picker, module screen, settings, AI sheet and not-found page", async ({ page }) => {
+      await signIn(page);
+      await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+      await expectNoAxeViolations(page, "home");
+
+      await page.getByRole("tab").nth(1).click();
+      await expect(page.locator('a[href="/modules/financial_accounting"]')).toBeVisible();
+      await expectNoAxeViolations(page, "functions tab");
+      await auditSheet(page, main(page).getByRole("button").first(), "organization picker");
+
+      await page.locator('a[href="/modules/financial_accounting"]').click();
+      await expect(page.locator('a[href="/fa/expense/requisition/list"]')).toBeVisible();
+      await expectNoAxeViolations(page, "module screen");
+      await page.goBack();
+
+      await page.getByRole("tab").nth(2).click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.getByRole("heading", { level: 2 }).first()).toBeVisible();
+      await expectNoAxeViolations(page, "settings");
+      await auditSheet(
+        page,
+        page.locator('[aria-hidden="false"] button').filter({ hasText: /./ }).nth(1),
+        "settings language picker",
+      );
+
+      await page.getByRole("navigation").getByRole("button").click();
+      await expect(topSheet(page)).toBeVisible();
+      await expectNoAxeViolations(page, "AI sheet");
+      await page.keyboard.press("Escape");
+      await expect(page).toHaveURL(/\/settings$/);
+
+      await page.evaluate(() => {
+        history.pushState({ usr: null, key: "a11y", idx: 9 }, "", "/no/such/place");
+        dispatchEvent(new PopStateEvent("popstate"));
+      });
+      await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+      await expectNoAxeViolations(page, "not-found page");
+    });
+
+    test("requisition list states, the filter sheet, its pickers and the date popup", async ({ page }) => {
+      await signIn(page);
+      const release = await openListHeld(page);
+      await expect(main(page).locator('[aria-busy="true"]')).toBeVisible();
+      await expectNoAxeViolations(page, "list loading");
+      release();
+      const cards = main(page).locator('[aria-busy="false"]').getByRole("button");
+      await expect(cards.nth(3)).toBeVisible();
+      await expectNoAxeViolations(page, "list rows");
+
+      await main(page).getByRole("button").first().click();
+      const filter = topSheet(page);
+      await expect(filter).toBeVisible();
+      await expectNoAxeViolations(page, "filter sheet");
+      const rows = filter.locator("section").last().getByRole("button");
+      for (let index = 0; index < 5; index++) await auditSheet(page, rows.nth(index), `filter picker ${index + 1}`);
+      await auditSheet(page, filter.getByRole("button", { name: /./ }).nth(2), "date popup");
+
+      await filter.getByRole("textbox").fill("no-such-bill");
+      await filter.locator("footer").getByRole("button").last().click();
+      await expect(filter).toBeHidden();
+      await expect(main(page).locator('[aria-busy="false"]')).toBeVisible();
+      await expectNoAxeViolations(page, "empty list");
+
+      await page.route(listApi, (route) => route.fulfill({ status: 500, body: "down" }), { times: 1 });
+      await main(page).getByRole("button").first().click();
+      await topSheet(page).getByRole("textbox").fill("still-none");
+      await topSheet(page).locator("footer").getByRole("button").last().click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByRole("alert")).toBeVisible();
+      await expectNoAxeViolations(page, "list error line");
+    });
+
+    test("requisition detail through the whole workflow, its pickers, confirmations and notices", async ({ page }) => {
+      test.setTimeout(60_000);
+      await signIn(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.locator('a[href="/modules/financial_accounting"]').click();
+      await page.locator('a[href="/fa/expense/requisition/request"]').click();
+      const fields = main(page).getByRole("button");
+      // "Send request", later "Update"; the workflow buttons sit in a row after it.
+      const mainButton = main(page).locator(":scope > button").last();
+      const workflow = main(page).locator(":scope > div").last().getByRole("button");
+      await expect(mainButton).toBeVisible();
+      await expectNoAxeViolations(page, "new requisition");
+
+      await mainButton.click();
+      await expect(main(page).locator('[aria-invalid="true"]').first()).toBeVisible();
+      await auditNotice(page, "validation marks and warning notice");
+
+      // Header: applicant, requested on, pick date, two orgs, two depts, currency.
+      await auditSheet(page, fields.nth(0), "applicant picker");
+      await auditSheet(page, fields.nth(2), "date popup");
+      for (const index of [0, 3, 4, 5, 6, 7]) await pickFirst(page, fields.nth(index));
+      await main(page).locator("textarea").fill("Visit to the branch");
+      const line = main(page).getByRole("region").first();
+      await pickFirst(page, line.getByRole("button").nth(1));
+      await line.locator('input[inputmode="decimal"]').fill("1500");
+
+      await mainButton.click();
+      await expect(topSheet(page)).toBeVisible();
+      await expectNoAxeViolations(page, "confirmation sheet");
+      await topSheet(page).getByRole("button").last().click();
+      await expect(workflow).toHaveCount(1);
+      await auditNotice(page, "success notice on an editable requisition");
+
+      await page.route("**/api/ExpenseRequisitions/save*", (route) => route.fulfill({ status: 500, body: "down" }), {
+        times: 1,
+      });
+      await mainButton.click();
+      await topSheet(page).getByRole("button").last().click();
+      await expect(mainButton).toBeEnabled();
+      await auditNotice(page, "error notice");
+
+      await workflow.first().click();
+      await topSheet(page).getByRole("button").last().click();
+      await expect(mainButton).toHaveCount(0);
+      await auditNotice(page, "waiting requisition");
+
+      await workflow.first().click();
+      await topSheet(page).getByRole("button").last().click();
+      await expect(page.getByText("APPROVED", { exact: true })).toBeVisible();
+      await auditNotice(page, "approved requisition");
+    });
+  });
+}
