@@ -20,12 +20,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text; a body that is not JSON fails. */
+/** Parses JSON text; a body that is not JSON fails, quoting its start unless it is a page of markup. */
 export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new JsonReadError(`Body is not JSON: ${text.slice(0, 80)}`);
+    // a failure's text may reach the screen, where a proxy's HTML page must never show
+    const quote = text.trimStart().startsWith("<") ? "an HTML page" : text.slice(0, 80);
+    throw new JsonReadError(`Body is not JSON: ${quote}`);
   }
 }
 

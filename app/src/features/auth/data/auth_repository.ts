@@ -81,8 +81,12 @@ export class AuthRepository {
     return linked;
   }
 
+  /** A failed status is a failure: its body must never read as "no link". */
   async _fetchLinkObjectNumber(): Promise<string> {
     const response = await this.apiClient.get("/api/UserMeta/linkObjectNumber");
+    if (response.statusCode !== 200) {
+      throw new AppException(`Failed to load the linked employee: ${response.statusCode}`);
+    }
     return (decodeJsonObject(response.body).textForm("linkObjectNumber") ?? "").trim();
   }
 

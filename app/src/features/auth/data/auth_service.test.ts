@@ -152,6 +152,17 @@ describe("AuthRepository.fetchLinkedEmployeeMeta", () => {
     expect(K3MetaData.instance.linkedEmployee).toBe(earlierLink);
   });
 
+  it.each([
+    ["JSON", { status: 500, json: { message: "Internal gateway fault" } }],
+    ["HTML", { status: 500, body: "<!DOCTYPE html><h1>Proxy Error</h1>" }],
+  ])("fails on a 500 with %s naming the status, never the body, and keeps the earlier link", async (_, reply) => {
+    K3MetaData.instance.linkedEmployee = earlierLink;
+    server.script({ "GET /api/UserMeta/linkObjectNumber": reply });
+    const failure = newRepository().fetchLinkedEmployeeMeta();
+    await expect(failure).rejects.toThrow(new AppException("Failed to load the linked employee: 500"));
+    expect(K3MetaData.instance.linkedEmployee).toBe(earlierLink);
+  });
+
   it("reads a numeric link number as text", async () => {
     server.script(signInReplies({ "GET /api/UserMeta/linkObjectNumber": { json: { linkObjectNumber: 1234 } } }));
     await newRepository().fetchLinkedEmployeeMeta();
