@@ -1,0 +1,82 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export const requisitionApi = "/api/ExpenseRequisitions/";
+
+/** From the signed-in home tab to the catalog entries of the requisitions. */
+export async function openRequisitionModule(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Functions" }).click();
+  await page.getByRole("link", { name: "Financial accounting" }).click();
+}
+
+export async function openNewRequisition(page: Page): Promise<void> {
+  await openRequisitionModule(page);
+  await page.getByRole("link", { name: "Expense Request Form" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toBeVisible();
+}
+
+export const listScroller = (page: Page) => page.getByRole("main").locator("[aria-busy]");
+export const listCards = (page: Page) => page.getByRole("button", { name: /^Bill No / });
+
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+/** Pulls a list down by touch from near its top, as a finger would. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A picker field of the detail screen; a header field never matches its line namesake. */
+export const field = (scope: Page | Locator, label: string) =>
+  scope.getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}(?! \\(line\\))`) });
+export const line = (page: Page, position: number) => page.getByRole("region", { name: `Line ${position}` });
+
+/** The open sheet; notices are dialogs too, but not modal ones. */
+export const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])');
+
+export async function choose(page: Page, fieldButton: Locator, entry: string | RegExp): Promise<void> {
+  await fieldButton.click();
+  await sheet(page).getByRole("button", { name: entry }).click();
+  await expect(sheet(page)).toBeHidden();
+}
+
+/** Fills a new requisition in VND with one line per amount. */
+export async function fillRequisition(page: Page, amounts: readonly string[]): Promise<void> {
+  await choose(page, field(page, "Applicant"), /Nguyen Van An/);
+  await choose(page, field(page, "Applying org"), /Demo Trading Head Office/);
+  await choose(page, field(page, "Applying dept"), /^HQ01-SAL/);
+  await choose(page, field(page, "Expense bearing org"), /Demo Trading Head Office/);
+  await choose(page, field(page, "Expense bearing dept"), /^HQ01-FIN/);
+  await choose(page, field(page, "Currency"), /Vietnamese Dong/);
+  await page.getByLabel("Reason").fill("Visit to the Hanoi branch");
+  for (const [index, amount] of amounts.entries()) {
+    if (index > 0) await page.getByRole("button", { name: "Add line" }).click();
+    const card = line(page, index + 1);
+    await choose(page, field(card, "Expense item"), index === 0 ? /^Travel/ : /^Business meals/);
+    await card.getByLabel("Requested amount").fill(amount);
+  }
+}
+
+/** Presses an action button of the detail screen and confirms it in its sheet. */
+export async function confirmAction(page: Page, button: string): Promise<void> {
+  await page.getByRole("main").getByRole("button", { name: button, exact: true }).click();
+  await sheet(page).getByRole("button", { name: button, exact: true }).click();
+  await expect(sheet(page)).toBeHidden();
+}
+
+/** The screen's action buttons, also while a sheet above them hides them from assistive tech. */
+export const workflowButtons = (page: Page) =>
+  page.getByRole("main").getByRole("button", {
+    name: /^(Send request|Update|Submit for approval|Approve|De approval)$/,
+    includeHidden: true,
+  });
