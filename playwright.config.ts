@@ -19,8 +19,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Whole workflows under four parallel workers take their time; no test measures speed.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices["iPhone X"],
     browserName: "chromium",

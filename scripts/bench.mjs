@@ -183,6 +183,7 @@ async function measureList(browser, gateway) {
     appendTimes.push((await scriptTime()) - before);
   }
   const nodesAfterFifty = await domCount();
+  const metricsBefore = (await cdp.send("Performance.getMetrics")).metrics;
   const frames = await page.evaluate(async () => {
     const list = window.benchScroller();
     if (!list) return [];
@@ -198,6 +199,13 @@ async function measureList(browser, gateway) {
     }
     return deltas;
   });
+  if (process.env.BENCH_DEBUG) {
+    const after = (await cdp.send("Performance.getMetrics")).metrics;
+    for (const m of after) {
+      const b = metricsBefore.find((x) => x.name === m.name);
+      if (/Duration/.test(m.name)) console.log(m.name, ((m.value - (b?.value ?? 0)) * 1000).toFixed(0), "ms over", frames.length, "frames");
+    }
+  }
   await context.close();
   const sorted = (xs) => [...xs].sort((a, b) => a - b);
   const median = sorted(appendTimes)[Math.floor(appendTimes.length / 2)] ?? NaN;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
@@ -10,6 +10,7 @@ import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
@@ -45,6 +46,17 @@ function estimateSize(entry: ListEntry): number {
       return 220 * unit;
   }
 }
+
+// A card is drawn again only when its row changes, not on every scroll step.
+const CardEntry = memo(function CardEntry({
+  item,
+  onOpen,
+}: {
+  readonly item: ExpenseRequisitionList;
+  readonly onOpen: (id: number) => void;
+}) {
+  return <ExpenseRequisitionCard item={item} onTap={() => onOpen(item.id)} />;
+});
 
 interface ExpenseRequisitionListScreenProps {
   readonly repository: ExpenseRequisitionRepository;
@@ -104,6 +116,8 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan: 3,
+    // Scroll steps render in React's own time instead of inside each scroll event.
+    useFlushSync: false,
     paddingStart: 12 * designUnit(),
     paddingEnd: 24 * designUnit(),
     gap: 10 * designUnit(),
@@ -113,6 +127,11 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
   };
+
+  const openRequisition = useCallback(
+    (id: number) => void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } }),
+    [navigate],
+  );
 
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
   const goBack = () => void (location.key === "default" ? navigate(RoutePaths.functions) : navigate(-1));
@@ -140,14 +159,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
       case "empty":
         return <p className={styles.message}>{texts.requisitionList.noDataFound}</p>;
       case "card":
-        return (
-          <ExpenseRequisitionCard
-            item={entry.item}
-            onTap={() =>
-              void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: entry.item.id } })
-            }
-          />
-        );
+        return <CardEntry item={entry.item} onOpen={openRequisition} />;
       case "loadingMore":
         return (
           <div className={styles.loadingMore} role="status" aria-label={texts.requisitionList.loadingMore}>
