@@ -1,8 +1,16 @@
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
+import {
+  fillRequisition,
+  field,
+  line,
+  openNewRequisition,
+  requisitionApi,
+  sheet,
+  workflowButtons,
+} from "./support/requisition_screens";
 import { signIn } from "./support/sign_in";
 
-const requisitionApi = "/api/ExpenseRequisitions/";
 const required = "Please fill in all required fields";
 
 /** The requisition calls the page sends, as "METHOD /path" without the query, in order. */
@@ -15,13 +23,6 @@ function recordRequisitionCalls(page: Page): string[] {
   return calls;
 }
 
-async function openNewRequisition(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Functions" }).click();
-  await page.getByRole("link", { name: "Financial accounting" }).click();
-  await page.getByRole("link", { name: "Expense Request Form" }).click();
-  await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toBeVisible();
-}
-
 /** Opens a requisition the way a list card does: the id travels as the navigation's extra value. */
 async function openRequisition(page: Page, id: number): Promise<void> {
   await page.evaluate((extra) => {
@@ -29,36 +30,6 @@ async function openRequisition(page: Page, id: number): Promise<void> {
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, id);
   await expect(page.getByText(/^Bill No: /)).toBeVisible();
-}
-
-const field = (scope: Page | Locator, label: string) =>
-  scope.getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}(?! \\(line\\))`) });
-const line = (page: Page, position: number) => page.getByRole("region", { name: `Line ${position}` });
-
-/** The open sheet; notices are dialogs too, but not modal ones. */
-const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])');
-
-async function choose(page: Page, fieldButton: Locator, entry: string | RegExp): Promise<void> {
-  await fieldButton.click();
-  await sheet(page).getByRole("button", { name: entry }).click();
-  await expect(sheet(page)).toBeHidden();
-}
-
-/** Fills a new requisition in VND with one line per amount. */
-async function fillRequisition(page: Page, amounts: readonly string[]): Promise<void> {
-  await choose(page, field(page, "Applicant"), /Nguyen Van An/);
-  await choose(page, field(page, "Applying org"), /Demo Trading Head Office/);
-  await choose(page, field(page, "Applying dept"), /^HQ01-SAL/);
-  await choose(page, field(page, "Expense bearing org"), /Demo Trading Head Office/);
-  await choose(page, field(page, "Expense bearing dept"), /^HQ01-FIN/);
-  await choose(page, field(page, "Currency"), /Vietnamese Dong/);
-  await page.getByLabel("Reason").fill("Visit to the Hanoi branch");
-  for (const [index, amount] of amounts.entries()) {
-    if (index > 0) await page.getByRole("button", { name: "Add line" }).click();
-    const card = line(page, index + 1);
-    await choose(page, field(card, "Expense item"), index === 0 ? /^Travel/ : /^Business meals/);
-    await card.getByLabel("Requested amount").fill(amount);
-  }
 }
 
 /** Saves a filled new requisition and gives back the id and bill number the gateway assigned. */
@@ -94,13 +65,6 @@ async function requisitionInStatus(browser: Browser, status: "A" | "B" | "C"): P
   await context.close();
   return id;
 }
-
-/** The screen's action buttons, also while a sheet above them hides them from assistive tech. */
-const workflowButtons = (page: Page) =>
-  page.getByRole("main").getByRole("button", {
-    name: /^(Send request|Update|Submit for approval|Approve|De approval)$/,
-    includeHidden: true,
-  });
 
 test.describe("requisition detail", () => {
   test("a new requisition saved empty marks every required field and sends nothing", async ({ page }) => {
