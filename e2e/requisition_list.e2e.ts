@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Response } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
+import { listCards, listScroller, pullDown, scrollToEnd } from "./support/requisition_screens";
 import { signIn } from "./support/sign_in";
 
 const listApi = "/api/ExpenseRequisitions/list";
@@ -36,14 +37,8 @@ async function openList(page: Page): Promise<Response> {
   return firstPage;
 }
 
-const scroller = (page: Page) => page.getByRole("main").locator("[aria-busy]");
-const cards = (page: Page) => page.getByRole("button", { name: /^Bill No / });
 const filterBar = (page: Page) => page.getByRole("button", { name: /^Filter/ });
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Filter" });
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
 
 const scrollTop = (list: Locator) => list.evaluate((element) => element.scrollTop);
 
@@ -53,21 +48,6 @@ function filterKeys(url: URL): string[] {
   expect(keys.slice(0, 3)).toEqual(["pageNumber", "pageSize", "orgId"]);
   expect(url.searchParams.get("orgId")).toBe("100041");
   return keys.slice(3);
-}
-
-/** Pulls the list down by touch, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await scroller(page).boundingBox();
-  if (!box) throw new Error("the list is not on screen");
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Opens the sheet, runs the changes, presses "Show" and gives the reloaded first page's request. */
@@ -94,7 +74,7 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   const requests = recordListRequests(page);
   const firstRows = await rowsOf(await openList(page));
   expect(firstRows).toHaveLength(20);
-  await expect(cards(page).first()).toContainText(firstRows[0]?.billNo ?? "");
+  await expect(listCards(page).first()).toContainText(firstRows[0]?.billNo ?? "");
   await expectNoAxeViolations(page);
 
   const pageSizes = new Map<string, number>([["1", firstRows.length]]);
@@ -108,7 +88,7 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   // Scroll to the end again and again until a short page has come.
   await expect
     .poll(async () => {
-      await scrollToEnd(scroller(page));
+      await scrollToEnd(listScroller(page));
       return [...pageSizes.values()].some((size) => size < 20);
     })
     .toBe(true);
@@ -116,11 +96,11 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   expect(pages).toEqual(pages.map((_, index) => String(index + 1)));
   expect(pages.length).toBeGreaterThanOrEqual(3);
   expect(pages.slice(0, -1).map((number) => pageSizes.get(number ?? ""))).toEqual(pages.slice(0, -1).map(() => 20));
-  await scrollToEnd(scroller(page));
-  await expect(cards(page).last()).toContainText(lastRow?.billNo ?? "");
+  await scrollToEnd(listScroller(page));
+  await expect(listCards(page).last()).toContainText(lastRow?.billNo ?? "");
 
   const sent = requests.length;
-  await scrollToEnd(scroller(page));
+  await scrollToEnd(listScroller(page));
   await page.waitForTimeout(300);
   expect(requests).toHaveLength(sent);
 });
@@ -177,9 +157,9 @@ test("removing a chip reloads page 1 and goes to the top; Show without a change 
   const requests = recordListRequests(page);
   await openList(page);
   await applyInSheet(page, () => pickInRow(page, "Status", "Approved"));
-  await expect(cards(page).first()).toBeVisible();
-  await scroller(page).evaluate((element) => element.scrollTo({ top: 300 }));
-  await expect.poll(() => scrollTop(scroller(page))).toBeGreaterThan(0);
+  await expect(listCards(page).first()).toBeVisible();
+  await listScroller(page).evaluate((element) => element.scrollTo({ top: 300 }));
+  await expect.poll(() => scrollTop(listScroller(page))).toBeGreaterThan(0);
 
   const reload = nextListResponse(page);
   await page.getByRole("button", { name: "Remove Status: Approved" }).click();
@@ -187,7 +167,7 @@ test("removing a chip reloads page 1 and goes to the top; Show without a change 
   expect(url.searchParams.get("pageNumber")).toBe("1");
   expect(filterKeys(url)).toEqual([]);
   await expect(filterBar(page)).toHaveText("Filter");
-  await expect.poll(() => scrollTop(scroller(page))).toBe(0);
+  await expect.poll(() => scrollTop(listScroller(page))).toBe(0);
 
   const sent = requests.length;
   await filterBar(page).click();
@@ -200,7 +180,7 @@ test("removing a chip reloads page 1 and goes to the top; Show without a change 
 test("returning from a requisition reloads page 1 with the filter kept", async ({ page }) => {
   await openList(page);
   await applyInSheet(page, () => pickInRow(page, "Status", "Approving"));
-  await cards(page).first().click();
+  await listCards(page).first().click();
   await expect(page).toHaveURL(/\/fa\/expense\/requisition\/request$/);
 
   const reload = nextListResponse(page);
@@ -209,7 +189,7 @@ test("returning from a requisition reloads page 1 with the filter kept", async (
   expect(url.searchParams.get("pageNumber")).toBe("1");
   expect(url.searchParams.get("documentStatus")).toBe("B");
   await expect(page.getByText("Status: Approving", { exact: true })).toBeVisible();
-  await expect(cards(page).first()).toBeVisible();
+  await expect(listCards(page).first()).toBeVisible();
 });
 
 test("a failing first page shows the failure, and pulling down recovers", async ({ page }) => {
@@ -221,9 +201,9 @@ test("a failing first page shows the failure, and pulling down recovers", async 
   await expect(filterBar(page)).toBeEnabled();
 
   const reload = nextListResponse(page);
-  await pullDown(page);
+  await pullDown(page, listScroller(page));
   expect((await reload).status()).toBe(200);
-  await expect(cards(page).first()).toBeVisible();
+  await expect(listCards(page).first()).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
@@ -233,7 +213,7 @@ test("a short list can be pulled down to refresh, and the page itself never move
   await expect(page.getByText("No data found")).toBeVisible();
 
   const reload = nextListResponse(page);
-  await pullDown(page);
+  await pullDown(page, listScroller(page));
   expect(new URL((await reload).url()).searchParams.get("billNo")).toBe("no-such-bill");
   await expect(page.getByText("No data found")).toBeVisible();
   expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0]);
