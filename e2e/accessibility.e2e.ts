@@ -221,3 +221,147 @@ for (const language of languages) {
     });
   });
 }
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: Locator, key: "Tab" | "Shift+Tab" = "Tab"): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The focused control shows the focus ring (text fields show theirs on the field's box instead). */
+async function expectFocusRing(page: Page): Promise<void> {
+  const outline = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+  expect(outline).toBe("solid 2px");
+}
+
+async function signInByKeyboard(page: Page): Promise<void> {
+  await page.goto("/");
+  await tabTo(page, page.getByLabel("Username"));
+  await page.keyboard.type("demo");
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Password", { exact: true })).toBeFocused();
+  await page.keyboard.type("demo");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "Hello, demo" })).toBeVisible();
+}
+
+/** From the home tab to the requisition list: arrow keys on the tab bar, Enter on the links. */
+async function openListByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, page.getByRole("tab", { name: "Home" }));
+  await expectFocusRing(page);
+  await page.keyboard.press("ArrowRight");
+  const functions = page.getByRole("tab", { name: "Functions" });
+  await expect(functions).toBeFocused();
+  await expect(functions).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(/\/functions$/);
+  await expect(page.getByRole("searchbox", { name: "Search function" })).toBeVisible();
+
+  await tabTo(page, page.getByRole("link", { name: "Financial accounting" }), "Shift+Tab");
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/modules\/financial_accounting$/);
+  await tabTo(page, page.getByRole("link", { name: "Expense Request List" }));
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { level: 1, name: "Expense Request List" })).toBeVisible();
+}
+
+test.describe("keyboard only", () => {
+  test("the eye button, the tab bar's arrow keys, Home and End, and the AI sheet", async ({ page }) => {
+    await page.goto("/");
+    const password = page.getByLabel("Password", { exact: true });
+    await tabTo(page, password);
+    await page.keyboard.type("demo");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Show password" })).toBeFocused();
+    await expectFocusRing(page);
+    await page.keyboard.press("Space");
+    await expect(password).toHaveAttribute("type", "text");
+    await expect(page.getByRole("button", { name: "Hide password" })).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByLabel("Username")).toBeFocused();
+    await expect(page.getByRole("button", { name: "Hide password" })).toHaveCount(0);
+    await page.keyboard.type("demo");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { name: "Hello, demo" })).toBeVisible();
+
+    const tab = (name: string) => page.getByRole("tab", { name });
+    await tabTo(page, tab("Home"));
+    // One stop for the whole bar: the next Tab leaves it.
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "AI" })).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(tab("Home")).toBeFocused();
+    for (const [key, name, location] of [
+      ["End", "Settings", /\/settings$/],
+      ["ArrowRight", "Home", /\/home$/],
+      ["ArrowLeft", "Settings", /\/settings$/],
+      ["Home", "Home", /\/home$/],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tab(name)).toBeFocused();
+      await expect(tab(name)).toHaveAttribute("aria-selected", "true");
+      await expect(page).toHaveURL(location);
+    }
+
+    const ai = page.getByRole("button", { name: "AI" });
+    await page.keyboard.press("Tab");
+    await expect(ai).toBeFocused();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog", { name: "You’ve come to the right place!!!" });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(ai).toBeFocused();
+  });
+
+  test("sign in, open the list, filter it by a status, and open a requisition", async ({ page }) => {
+    await signInByKeyboard(page);
+    await openListByKeyboard(page);
+
+    const filterBar = page.getByRole("button", { name: /^Filter/ });
+    await tabTo(page, filterBar);
+    await page.keyboard.press("Enter");
+    const filter = page.getByRole("dialog", { name: "Filter" });
+    await expect(filter).toBeVisible();
+    // Escape closes the sheet and gives the focus back to the bar that opened it.
+    await page.keyboard.press("Escape");
+    await expect(filter).toBeHidden();
+    await expect(filterBar).toBeFocused();
+
+    await page.keyboard.press("Enter");
+    const status = filter.getByRole("button", { name: /^Status/ });
+    await tabTo(page, status);
+    await expectFocusRing(page);
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("dialog", { name: "Status" });
+    await tabTo(page, picker.getByRole("button", { name: "Approved" }));
+    await page.keyboard.press("Space");
+    await expect(picker).toBeHidden();
+    await expect(status).toBeFocused();
+    await expect(status).toHaveAccessibleName(/Approved$/);
+
+    const reload = page.waitForResponse((response) => response.url().includes("/api/ExpenseRequisitions/list?"));
+    await tabTo(page, filter.getByRole("button", { name: "Show" }));
+    await page.keyboard.press("Enter");
+    expect(new URL((await reload).url()).searchParams.get("documentStatus")).toBe("C");
+    await expect(filterBar).toBeFocused();
+    await expect(page.getByText("Status: Approved", { exact: true })).toBeVisible();
+
+    const card = page.getByRole("button", { name: /^Bill No / }).first();
+    await expect(card).toBeVisible();
+    await tabTo(page, card);
+    await expectFocusRing(page);
+    await page.keyboard.press("Enter");
+    await expect(page.getByText(/^Bill No: /)).toBeVisible();
+    await tabTo(page, page.getByRole("button", { name: "Back" }), "Shift+Tab");
+    await page.keyboard.press("Space");
+    await expect(page.getByRole("heading", { level: 1, name: "Expense Request List" })).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
@@ -7,7 +7,7 @@ import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { FunctionsScreen } from "../functions/functions_screen";
 import { HomeScreen } from "../homepage/home_screen";
 import { SettingScreen } from "../settings/setting_screen";
-import { CustomNavBar } from "./custom_nav_bar";
+import { CustomNavBar, navPageId } from "./custom_nav_bar";
 import styles from "./main_shell.module.css";
 import type { NavIconModel } from "./nav_icon_model";
 
@@ -44,6 +44,7 @@ export function MainShell() {
   const [emblaRef, embla] = useEmblaCarousel({ startIndex: selectedIndex, duration: 22, skipSnaps: false });
   const comingSoonShown = useRef(false);
   const lastTabLocation = useRef<string | null>(null);
+  const idPrefix = useId();
 
   // Tabs replace the history entry: like a phone's tab bar, switching tabs builds no back stack.
   const select = useCallback(
@@ -108,6 +109,8 @@ export function MainShell() {
           {tabs.map(({ location, page: Page }, index) => (
             <section
               key={location}
+              // the tab's controlled page; the page inside is its own main landmark, so no tab panel role
+              id={navPageId(idPrefix, index)}
               className={styles.page}
               aria-hidden={index !== selectedIndex}
               inert={index !== selectedIndex}
@@ -118,7 +121,7 @@ export function MainShell() {
         </div>
       </div>
       <nav className={styles.bar}>
-        <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} />
+        <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} idPrefix={idPrefix} />
         <button type="button" className={styles.ai} aria-label={texts.ai} onClick={() => void navigate(RoutePaths.ai)}>
           <img src={`${import.meta.env.BASE_URL}assets/icons/ai.png`} alt="" width={58} height={58} draggable={false} />
         </button>

@@ -8,6 +8,7 @@ interface LoginTextFieldProps {
   readonly error: string | null;
   readonly type?: "text" | "password";
   readonly autoComplete: string;
+  /** Whether the focus is in the field or in its trailing controls. */
   readonly onFocusChange?: (focused: boolean) => void;
   /** Shown at the right end of the box, such as the eye button. */
   readonly trailing?: ReactNode;
@@ -28,7 +29,14 @@ export function LoginTextField({
   const messageId = `${id}-message`;
   return (
     <div className={styles.field}>
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+      {/* Focus counts for the whole box, so a Tab from the field to its eye button keeps the button. */}
+      <div
+        className={error ? `${styles.box} ${styles.invalid}` : styles.box}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) onFocusChange?.(false);
+        }}
+      >
         <span className={styles.text}>
           <label className={styles.label} htmlFor={id}>
             {label}
@@ -45,8 +53,6 @@ export function LoginTextField({
             aria-invalid={error !== null}
             aria-describedby={error ? messageId : undefined}
             onChange={(event) => onChange(event.target.value)}
-            onFocus={() => onFocusChange?.(true)}
-            onBlur={() => onFocusChange?.(false)}
           />
         </span>
         {trailing}
