@@ -1,9 +1,9 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { expectNoAxeViolations } from "./support/axe";
 import { startLocalGateway, type LocalGateway } from "./support/local_gateway";
 import { signIn } from "./support/sign_in";
 
@@ -195,11 +195,7 @@ test.describe("installable app", () => {
         await page.reload();
         await expect(page.getByRole("alertdialog", { name: text })).toBeVisible();
         await expect(newVersionShown(page)).toHaveCount(0);
-        const audit = await new AxeBuilder({ page }).include('[role="alertdialog"]').analyze();
-        expect(
-          audit.violations.map((violation) => violation.id),
-          locale,
-        ).toEqual([]);
+        await expectNoAxeViolations(page, `update prompt in ${locale}`);
       }
       await updatePrompt(page).getByRole("button", { name: "Update" }).click();
       await expect(newVersionShown(page)).toHaveCount(1);
