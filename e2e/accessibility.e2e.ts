@@ -29,11 +29,9 @@ async function auditSheet(page: Page, opener: Locator, context: string): Promise
   await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(sheetsBefore);
 }
 
-/** Waits for a notice of the shared notice host to settle alone on screen, and audits the page with it. */
+/** Waits for a notice of the shared notice host, alone on screen, and audits the page with it. */
 async function auditNotice(page: Page, context: string): Promise<void> {
-  const notice = page.locator('[role="dialog"][aria-modal="false"]');
-  await expect(notice).toHaveCount(1);
-  await notice.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((run) => run.finished)));
+  await expect(page.locator('[role="dialog"][aria-modal="false"]')).toHaveCount(1);
   await expectNoAxeViolations(page, context);
 }
 
@@ -55,9 +53,11 @@ async function openListHeld(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Picks the first entry of the picker a field button opens. */
-async function pickFirst(page: Page, field: Locator): Promise<void> {
+/** Audits the picker a field button opens and picks its first entry. */
+async function pickFirst(page: Page, field: Locator, context: string): Promise<void> {
   await field.click();
+  await expect(topSheet(page)).toBeVisible();
+  await expectNoAxeViolations(page, context);
   await topSheet(page).getByRole("button").filter({ hasNotText: /^$/ }).first().click();
   await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(0);
 }
@@ -141,9 +141,30 @@ for (const language of languages) {
       await expect(main(page).locator('[aria-busy="true"]')).toBeVisible();
       await expectNoAxeViolations(page, "list loading");
       release();
-      const cards = main(page).locator('[aria-busy="false"]').getByRole("button");
-      await expect(cards.nth(3)).toBeVisible();
+      // The filter bar scrolls with the list as its first entry; the cards follow.
+      const entries = main(page).locator('[aria-busy="false"]').getByRole("button");
+      await expect(entries.nth(3)).toBeVisible();
       await expectNoAxeViolations(page, "list rows");
+
+      // A requisition while it loads, and when its loading failed.
+      let failDetail = () => {};
+      const detailHeld = new Promise<void>((resolve) => (failDetail = resolve));
+      await page.route(
+        "**/api/ExpenseRequisitions/detail/**",
+        async (route) => {
+          await detailHeld;
+          await route.fulfill({ status: 500, body: "down" });
+        },
+        { times: 1 },
+      );
+      await entries.nth(1).click();
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await expectNoAxeViolations(page, "requisition loading");
+      failDetail();
+      await expect(main(page).getByRole("alert")).toBeVisible();
+      await expectNoAxeViolations(page, "requisition that failed to load");
+      await page.goBack();
+      await expect(entries.nth(3)).toBeVisible();
 
       await main(page).getByRole("button").first().click();
       const filter = topSheet(page);
@@ -185,13 +206,20 @@ for (const language of languages) {
       await expect(main(page).locator('[aria-invalid="true"]').first()).toBeVisible();
       await auditNotice(page, "validation marks and warning notice");
 
-      // Header: applicant, requested on, pick date, two orgs, two depts, currency.
-      await auditSheet(page, fields.nth(0), "applicant picker");
       await auditSheet(page, fields.nth(2), "date popup");
-      for (const index of [0, 3, 4, 5, 6, 7]) await pickFirst(page, fields.nth(index));
+      const pickers = [
+        [0, "applicant"],
+        [3, "applying org"],
+        [4, "applying dept"],
+        [5, "expense bearing org"],
+        [6, "expense bearing dept"],
+        [7, "currency"],
+      ] as const;
+      for (const [index, name] of pickers) await pickFirst(page, fields.nth(index), `${name} picker`);
       await main(page).locator("textarea").fill("Visit to the branch");
       const line = main(page).getByRole("region").first();
-      await pickFirst(page, line.getByRole("button").nth(1));
+      await pickFirst(page, line.getByRole("button").nth(1), "expense item picker");
+      await pickFirst(page, line.getByRole("button").nth(2), "line dept picker");
       await line.locator('input[inputmode="decimal"]').fill("1500");
 
       await mainButton.click();

@@ -116,9 +116,9 @@ function DetailContent({
     <>
       <TitleBar title={t.screenTitle} onBack={goBack} />
       {controller._loadingDetail ? (
-        <div className={styles.loading}>
+        <main className={styles.loading}>
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
-        </div>
+        </main>
       ) : controller._reloadOffered && nothingLoaded ? (
         <main className={styles.body}>
           <ReloadNotice controller={controller} texts={texts} />
