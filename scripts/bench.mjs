@@ -170,20 +170,31 @@ async function measureList(browser, gateway) {
   await page.waitForTimeout(500);
   const domCount = () => page.evaluate(() => document.getElementsByTagName("*").length);
   const nodesAfterFirst = await domCount();
+  // Each further page is held back until the scroll that asked for it has settled, so the figure is
+  // the work of appending the page alone.
+  let release = () => {};
+  await page.route("**/api/ExpenseRequisitions/list?*", async (route) => {
+    await new Promise((resolve) => (release = resolve));
+    await route.continue();
+  });
   const appendTimes = [];
   for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
-    const reply = pageReplies();
-    const before = await scriptTime();
+    const asked = page.waitForRequest((r) => r.url().includes(`pageNumber=${pageNumber}&`));
     await page.evaluate(() => {
       const list = window.benchScroller();
       list?.scrollTo({ top: list.scrollHeight });
     });
+    await asked;
+    await page.waitForTimeout(300);
+    const reply = pageReplies();
+    const before = await scriptTime();
+    release();
     await reply;
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(300);
     appendTimes.push((await scriptTime()) - before);
   }
+  await page.unroute("**/api/ExpenseRequisitions/list?*");
   const nodesAfterFifty = await domCount();
-  const metricsBefore = (await cdp.send("Performance.getMetrics")).metrics;
   const frames = await page.evaluate(async () => {
     const list = window.benchScroller();
     if (!list) return [];
@@ -199,13 +210,6 @@ async function measureList(browser, gateway) {
     }
     return deltas;
   });
-  if (process.env.BENCH_DEBUG) {
-    const after = (await cdp.send("Performance.getMetrics")).metrics;
-    for (const m of after) {
-      const b = metricsBefore.find((x) => x.name === m.name);
-      if (/Duration/.test(m.name)) console.log(m.name, ((m.value - (b?.value ?? 0)) * 1000).toFixed(0), "ms over", frames.length, "frames");
-    }
-  }
   await context.close();
   const sorted = (xs) => [...xs].sort((a, b) => a - b);
   const median = sorted(appendTimes)[Math.floor(appendTimes.length / 2)] ?? NaN;
