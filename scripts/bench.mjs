@@ -195,6 +195,18 @@ async function measureList(browser, gateway) {
   }
   await page.unroute("**/api/ExpenseRequisitions/list?*");
   const nodesAfterFifty = await domCount();
+  // The same frames with nothing moving: what this browser gives at rest, for comparison.
+  const framesAtRest = await page.evaluate(async () => {
+    const deltas = [];
+    let last = performance.now();
+    for (let i = 0; i < 120; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+    }
+    return deltas;
+  });
   const frames = await page.evaluate(async () => {
     const list = window.benchScroller();
     if (!list) return [];
@@ -213,7 +225,7 @@ async function measureList(browser, gateway) {
   await context.close();
   const sorted = (xs) => [...xs].sort((a, b) => a - b);
   const median = sorted(appendTimes)[Math.floor(appendTimes.length / 2)] ?? NaN;
-  const p95 = sorted(frames)[Math.floor(frames.length * 0.95)] ?? NaN;
+  const p95 = (xs) => sorted(xs)[Math.floor(xs.length * 0.95)] ?? NaN;
   return [
     { name: "list: DOM nodes after 1 page", value: nodesAfterFirst, unit: "", budget: null, better: "lower" },
     { name: "list: DOM nodes after 50 pages", value: nodesAfterFifty, unit: "", budget: 800, better: "lower" },
@@ -231,7 +243,20 @@ async function measureList(browser, gateway) {
       budget: 16,
       better: "lower",
     },
-    { name: "list: frame time p95 while scrolling (CPU ×4)", value: p95, unit: "ms", budget: 16, better: "lower" },
+    {
+      name: "list: frame time p95 while scrolling (CPU ×4)",
+      value: p95(frames),
+      unit: "ms",
+      budget: 16,
+      better: "lower",
+    },
+    {
+      name: "list: frame time p95 at rest (CPU ×4)",
+      value: p95(framesAtRest),
+      unit: "ms",
+      budget: null,
+      better: "lower",
+    },
   ];
 }
 
