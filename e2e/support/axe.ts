@@ -7,14 +7,17 @@ import { expect, type Page } from "@playwright/test";
  * `context` names the state being audited, so a failure says which screen or sheet broke.
  */
 export async function expectNoAxeViolations(page: Page, context = ""): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.evaluate(async () => {
+    // A transition starts a frame after its trigger, and one ending may start the next: look again until calm.
+    for (let round = 0; round < 5; round++) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const running = document
         .getAnimations()
-        .filter((run) => run.effect?.getComputedTiming().iterations !== Infinity)
-        .map((run) => run.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((run) => run.playState === "running" && run.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((run) => run.finished.catch(() => undefined)));
+    }
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`),
