@@ -13,6 +13,8 @@ export interface CommonTexts {
   readonly year: string;
   /** Name of the pull-to-refresh indicator while it runs. */
   readonly refreshing: string;
+  /** Name of the region where notices appear. */
+  readonly notifications: string;
 }
 
 export const commonTextsEn: CommonTexts = {
@@ -24,6 +26,7 @@ export const commonTextsEn: CommonTexts = {
   month: "Month",
   year: "Year",
   refreshing: "Refreshing",
+  notifications: "Notifications",
 };
 
 export const commonTextsVi: CommonTexts = {
@@ -35,6 +38,7 @@ export const commonTextsVi: CommonTexts = {
   month: "Tháng",
   year: "Năm",
   refreshing: "Đang làm mới",
+  notifications: "Thông báo",
 };
 
 export const commonTextsZh: CommonTexts = {
@@ -46,4 +50,5 @@ export const commonTextsZh: CommonTexts = {
   month: "月",
   year: "年",
   refreshing: "正在刷新",
+  notifications: "通知",
 };

@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsVi } from "../../core/localization/app_localizations";
+import { LocalizationContext } from "../../core/localization/use_texts";
 import { AppSnackBar, SnackBarType } from "./app_snack_bar";
 import { NoticeHost } from "./notice_host";
 
@@ -47,5 +49,16 @@ describe("notices", () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByText(`A ${type} notice`).closest("[data-type]")).toHaveAttribute("data-type", type);
     expect(screen.getByRole("dialog", { name: `A ${type} notice` })).toBeVisible();
+  });
+
+  it("shows its notices in a region named in the interface language", async () => {
+    render(
+      <LocalizationContext value={new AppLocalizationsVi()}>
+        <NoticeHost />
+      </LocalizationContext>,
+    );
+    act(() => AppSnackBar.showSuccess("Đã lưu"));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole("region", { name: "Thông báo" })).toContainElement(screen.getByText("Đã lưu"));
   });
 });

@@ -1,6 +1,7 @@
 import { Toast } from "@base-ui/react/toast";
 import { CircleAlert, CircleCheck, TriangleAlert, type LucideIcon } from "lucide-react";
 import { useEffect } from "react";
+import { useTexts } from "../../core/localization/use_texts";
 import { noticeDurationMs, noticeStore, SnackBarType } from "./app_snack_bar";
 import styles from "./notice_host.module.css";
 
@@ -14,6 +15,7 @@ const manager = Toast.createToastManager();
 
 /** The notices on screen: the newest one replaces the one shown. */
 export function NoticeToasts() {
+  const texts = useTexts().common;
   useEffect(() => {
     let shownId = 0;
     const showLatest = () => {
@@ -29,7 +31,7 @@ export function NoticeToasts() {
 
   return (
     <Toast.Provider toastManager={manager} limit={1} timeout={noticeDurationMs}>
-      <Toast.Viewport className={styles.viewport}>
+      <Toast.Viewport className={styles.viewport} aria-label={texts.notifications}>
         <NoticeList />
       </Toast.Viewport>
     </Toast.Provider>
