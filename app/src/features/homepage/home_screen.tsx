@@ -5,7 +5,10 @@ import styles from "./home_screen.module.css";
 export function HomeScreen() {
   return (
     <main className={styles.page}>
-      <h1 className={styles.greeting}>Hello, {K3MetaData.instance.userName ?? ""}</h1>
+      {/* English in every language, so screen readers are told to read it as English. */}
+      <h1 className={styles.greeting} lang="en">
+        Hello, {K3MetaData.instance.userName ?? ""}
+      </h1>
     </main>
   );
 }

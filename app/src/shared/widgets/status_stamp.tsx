@@ -9,5 +9,9 @@ const stamps: Partial<Record<string, { text: string; tone: string }>> = {
 export function StatusStamp({ status }: { status: string }) {
   const stamp = stamps[status];
   if (!stamp) return null;
-  return <span className={`${styles.stamp} ${stamp.tone}`}>{stamp.text}</span>;
+  return (
+    <span className={`${styles.stamp} ${stamp.tone}`} lang="en">
+      {stamp.text}
+    </span>
+  );
 }

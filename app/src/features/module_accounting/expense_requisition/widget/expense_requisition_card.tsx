@@ -72,7 +72,8 @@ export function ExpenseRequisitionCard({ item, onTap }: ExpenseRequisitionCardPr
             ),
           })}
         </span>
-        <span className={styles.statusChip} style={{ "--status-colour": statusColour } as CSSProperties}>
+        {/* The status label is English in every language. */}
+        <span className={styles.statusChip} lang="en" style={{ "--status-colour": statusColour } as CSSProperties}>
           {documentStatusLabel(item.documentStatus)}
         </span>
       </span>
