@@ -2,8 +2,8 @@ import { createBrowserRouter, Outlet, redirect, type LoaderFunctionArgs } from "
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
-import { prefetchWhenIdle } from "../core/router/prefetch_when_idle";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
+import { whenIdle } from "../core/state/when_idle";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { AuthCubit } from "../features/auth/logic/auth_cubit";
 import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
@@ -51,7 +51,8 @@ const router = createBrowserRouter([
 ]);
 
 // The shell is what a sign-in opens: have it ready by then.
-prefetchWhenIdle(loadShell);
+// A failed prefetch is tried again when the shell opens.
+whenIdle(() => void loadShell().catch(() => undefined));
 
 // Every authentication state re-runs the guard, so signing in or out moves the user.
 new RouterRefreshStream(AuthCubit.globalStream).addListener(() => void router.revalidate());
