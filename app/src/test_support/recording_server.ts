@@ -1,6 +1,8 @@
 // A real node:http server on 127.0.0.1 that records each raw request and answers as the test scripts it.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { resetProcessStateForTests } from "./reset_process_state";
 
 export interface RecordedRequest {
   readonly method: string;
@@ -128,4 +130,37 @@ export async function unreachableBaseUrl(): Promise<string> {
   const { baseUrl } = server;
   await server.close();
   return baseUrl;
+}
+
+/**
+ * One recording server for a test file (or a describe block): started before its tests and closed
+ * after them. Before each test the process state is fresh and pointed at it, its record is empty and
+ * it answers with `replies` again.
+ */
+export function useRecordingServer(replies: ReplyScripts = {}): RecordingServer {
+  let server: RecordingServer | undefined;
+  const live = (): RecordingServer => {
+    if (!server) throw new Error("The recording server starts before the first test");
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer(replies);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    resetProcessStateForTests(live().baseUrl);
+    live().requests.length = 0;
+    live().script(replies);
+  });
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    requestLines: () => live().requestLines(),
+    script: (next) => live().script(next),
+    close: () => live().close(),
+  };
 }

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startRecordingServer, type RecordingServer } from "../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { describe, expect, it } from "vitest";
+import { useRecordingServer } from "../../test_support/recording_server";
 import { AppConfig } from "../config/app_config";
 import { ApiClient } from "./api_client";
 import { HttpClient, RequestTimeoutError } from "./http_client";
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
-  server.requests.length = 0;
-  server.script({ "*": { json: {} } });
-});
+const server = useRecordingServer({ "*": { json: {} } });
 
 describe("ApiClient requests", () => {
   it("sends a GET without parameters to base + path with no '?' and an empty session key when signed out", async () => {

@@ -1,11 +1,10 @@
 import fc from "fast-check";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppConfig } from "../config/app_config";
 import { AppException } from "../network/app_exception";
 import { decodeJsonObject, JsonReadError, JsonReader } from "../network/json_reader";
 import { assertAllOrNothing, objectOf } from "../../test_support/decoder_properties";
-import { startRecordingServer, type RecordingServer } from "../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { useRecordingServer } from "../../test_support/recording_server";
 import { ObjectTypePermission } from "./object_type_permission";
 import { ObjectTypeActions } from "./object_type_permission_actions";
 import { ObjectTypePermissionService } from "./object_type_permission_service";
@@ -65,15 +64,7 @@ describe("ObjectTypePermission.fromJson", () => {
 });
 
 describe("ObjectTypePermissionService.fetchPermission", () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    resetProcessStateForTests(server.baseUrl);
-    server.requests.length = 0;
-  });
+  const server = useRecordingServer();
 
   it("sends its own two headers, the empty key when signed out", async () => {
     server.script({ "GET /api/Permissions/ER_ExpenseRequest": { json: { allowedPermissionCodes: ["BOS_NEW"] } } });

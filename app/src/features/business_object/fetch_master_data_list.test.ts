@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../core/config/app_config";
 import { ApiClient } from "../../core/network/api_client";
 import { AppException } from "../../core/network/app_exception";
 import { JsonReadError } from "../../core/network/json_reader";
-import { startRecordingServer, type RecordingServer } from "../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { useRecordingServer } from "../../test_support/recording_server";
 import { CurrencyList } from "./currency/currency_list";
 import { CurrencyRepository } from "./currency/currency_repository";
 import { DepartmentList } from "./department/department_list";
@@ -16,16 +15,8 @@ import { ExpenseItemRepository } from "./expense_item/expense_item_repository";
 import { OrganizationList } from "./organization/organization_list";
 import { OrganizationRepository } from "./organization/organization_repository";
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
-  AppConfig.instance.setGatewaySession("session-123", 9);
-  server.requests.length = 0;
-});
+const server = useRecordingServer();
+beforeEach(() => AppConfig.instance.setGatewaySession("session-123", 9));
 
 const names = [{ localeId: 1033, name: "English" }];
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../core/config/app_config";
 import { K3MetaData } from "../../../core/meta_data/k3_meta_data";
 import { LinkedEmployeeMeta } from "../../../core/meta_data/linked_employee_meta";
@@ -7,22 +7,13 @@ import { ApiClient } from "../../../core/network/api_client";
 import { AppException } from "../../../core/network/app_exception";
 import { HttpClient } from "../../../core/network/http_client";
 import { JsonReadError } from "../../../core/network/json_reader";
-import { startRecordingServer, type RecordingServer } from "../../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
+import { useRecordingServer } from "../../../test_support/recording_server";
 import { demoLoginReply, demoPassword, demoSessionKey, signInReplies } from "../../../test_support/sign_in_gateway";
 import { AuthRepository } from "./auth_repository";
 import { AuthService } from "./auth_service";
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = useRecordingServer(signInReplies());
 beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
-  server.requests.length = 0;
-  server.script(signInReplies());
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 

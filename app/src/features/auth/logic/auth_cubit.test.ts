@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../core/config/app_config";
 import {
   AppLocalizationsEn,
@@ -8,12 +8,7 @@ import {
 import { K3MetaData } from "../../../core/meta_data/k3_meta_data";
 import { K3Organization } from "../../../core/meta_data/k3_organization";
 import { PermissionsCubit } from "../../../core/security/permissions_cubit";
-import {
-  startRecordingServer,
-  unreachableBaseUrl,
-  type RecordingServer,
-  type ReplyScripts,
-} from "../../../test_support/recording_server";
+import { useRecordingServer, unreachableBaseUrl, type ReplyScripts } from "../../../test_support/recording_server";
 import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
 import {
   demoLoginReply,
@@ -27,17 +22,10 @@ import { AuthError } from "./auth_error";
 import { AuthState } from "./auth_state";
 import { translateAuthError } from "./translate_auth_error";
 
-let server: RecordingServer;
+const server = useRecordingServer(signInReplies());
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
-  server.requests.length = 0;
-  server.script(signInReplies());
   logLines = [];
   for (const method of ["debug", "info", "log", "warn", "error"] as const) {
     vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => logLines.push(parts.map(String).join(" ")));

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../../core/config/app_config";
 import { UserOrgInfo } from "../../../../core/meta_data/user_org_info";
 import { ObjectTypePermissionService } from "../../../../core/security/object_type_permission_service";
 import { AppException } from "../../../../core/network/app_exception";
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type ScriptedReply,
-} from "../../../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../../../test_support/reset_process_state";
+import { useRecordingServer, type ScriptedReply } from "../../../../test_support/recording_server";
 import { OrganizationList } from "../../../business_object/organization/organization_list";
 import { ExpenseOrgPermissionService } from "./expense_org_permission_service";
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
-  AppConfig.instance.setGatewaySession("session-123", 9);
-  server.requests.length = 0;
-});
+const server = useRecordingServer();
+beforeEach(() => AppConfig.instance.setGatewaySession("session-123", 9));
 
 const org = (id: number) => new OrganizationList(id, `N${id}`, `Org ${id}`);
 const userOrgs = (...ids: number[]) => {

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../../core/config/app_config";
 import { K3Organization } from "../../../../core/meta_data/k3_organization";
 import { ApiClient } from "../../../../core/network/api_client";
 import { AppException } from "../../../../core/network/app_exception";
 import { JsonReadError } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { startRecordingServer, type RecordingServer } from "../../../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../../../test_support/reset_process_state";
+import { useRecordingServer } from "../../../../test_support/recording_server";
 import { CurrencyList } from "../../../business_object/currency/currency_list";
 import { DepartmentList } from "../../../business_object/department/department_list";
 import { EmployeeList } from "../../../business_object/employee/employee_list";
@@ -18,17 +17,10 @@ import { ExpenseRequisitionLine } from "./expense_requisition_line";
 import { ExpenseRequisitionRepository } from "./expense_requisition_repository";
 import { PickerItem } from "./picker_item";
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = useRecordingServer();
 beforeEach(() => {
-  resetProcessStateForTests(server.baseUrl);
   AppConfig.instance.setGatewaySession("session-123", 9);
   AppConfig.instance.currentOrganization = new K3Organization(100041, "Head office", 1, []);
-  server.requests.length = 0;
-  server.script({});
 });
 afterEach(() => vi.unstubAllGlobals());
 
