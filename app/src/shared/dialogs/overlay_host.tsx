@@ -18,18 +18,24 @@ export function OverlayHost() {
   useEffect(() => dismissAllOverlays, []);
   return (
     <div ref={setContainer} className={styles.layer}>
-      {container &&
-        entries.map((entry) => (
-          <OverlayEntryView key={entry.id} entry={entry} container={container} />
-        ))}
+      {container && entries.map((entry) => <OverlayEntryView key={entry.id} entry={entry} container={container} />)}
     </div>
   );
 }
+
+/** Longest a closed overlay may take to finish its closing animation before it is removed anyway. */
+const closingLimitMs = 1000;
 
 function OverlayEntryView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
   const controls = useMemo<OverlayEntryControls>(
     () => ({ open: entry.open, container, dismiss: entry.dismiss, removed: () => removeOverlay(entry.id) }),
     [entry, container],
   );
+  // A closing animation that never reports its end (a busy or hidden page) must not leave the sheet behind.
+  useEffect(() => {
+    if (entry.open) return;
+    const timer = setTimeout(() => removeOverlay(entry.id), closingLimitMs);
+    return () => clearTimeout(timer);
+  }, [entry.open, entry.id]);
   return <OverlayEntryContext.Provider value={controls}>{entry.content}</OverlayEntryContext.Provider>;
 }
