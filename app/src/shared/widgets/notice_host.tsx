@@ -1,17 +1,13 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
-import { whenIdle } from "../../core/state/when_idle";
+import { lazy, Suspense, useSyncExternalStore } from "react";
 import { noticeStore } from "./app_snack_bar";
 
-// The notice code loads once the first screen is up (or with an earlier first notice), so that
-// screen stays light and the notices' live region is in place before the first one is read out.
+// The notice code loads with the first notice, so the first screen stays light.
 const NoticeToasts = lazy(async () => ({ default: (await import("./notice_toasts")).NoticeToasts }));
 
 /** Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame. */
 export function NoticeHost() {
   const latest = useSyncExternalStore(noticeStore.subscribe, noticeStore.latest);
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  if (!latest && !idle) return null;
+  if (!latest) return null;
   return (
     <Suspense fallback={null}>
       <NoticeToasts />
