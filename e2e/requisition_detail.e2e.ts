@@ -25,6 +25,8 @@ function recordRequisitionCalls(page: Page): string[] {
 
 /** Opens a requisition the way a list card does: the id travels as the navigation's extra value. */
 async function openRequisition(page: Page, id: number): Promise<void> {
+  // A back step must have left the previous requisition first, or the same screen stays on it.
+  await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toHaveCount(0);
   await page.evaluate((extra) => {
     window.history.pushState({ usr: { extra }, key: `detail-${extra}`, idx: 1 }, "", "/fa/expense/requisition/request");
     window.dispatchEvent(new PopStateEvent("popstate"));
