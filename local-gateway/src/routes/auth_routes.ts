@@ -44,7 +44,7 @@ interface UserRow {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, { db, now, sessionTtlMs }: GatewayContext): void {
-  app.post("/api/Auth/login", (request) => {
+  app.post("/api/Auth/login", async (request) => {
     const login = readLoginBody(request.body);
     const acctKnown =
       servedDomain !== undefined &&
@@ -56,7 +56,7 @@ export function registerAuthRoutes(app: FastifyInstance, { db, now, sessionTtlMs
         "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
       )
       .get(login.username.trim()) as UserRow | undefined;
-    if (!user || !verifyPassword(login.password, user.passwordHash))
+    if (!user || !(await verifyPassword(login.password, user.passwordHash)))
       throw new GatewayError(401, "Wrong user name or password");
 
     const org = db
