@@ -51,6 +51,16 @@ describe("notices", () => {
     expect(screen.getByRole("dialog", { name: `A ${type} notice` })).toBeVisible();
   });
 
+  it("announces notices through one live region that is there before the first notice", async () => {
+    const { container } = render(<NoticeHost />);
+    const live = container.querySelector('[aria-live="polite"]');
+    expect(live).not.toBeNull();
+    act(() => AppSnackBar.showError("Could not save"));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(live).toContainElement(screen.getByText("Could not save"));
+    expect(container.querySelectorAll("[aria-live]")).toHaveLength(1);
+  });
+
   it("shows its notices in a region named in the interface language", async () => {
     render(
       <LocalizationContext value={new AppLocalizationsVi()}>

@@ -4,13 +4,20 @@ import { noticeStore } from "./app_snack_bar";
 // The notice code loads with the first notice, so the first screen stays light.
 const NoticeToasts = lazy(async () => ({ default: (await import("./notice_toasts")).NoticeToasts }));
 
-/** Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame. */
+/**
+ * Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame.
+ * The live region is in the page from the start: screen readers often miss the first message of a
+ * region that appears together with it.
+ */
 export function NoticeHost() {
   const latest = useSyncExternalStore(noticeStore.subscribe, noticeStore.latest);
-  if (!latest) return null;
   return (
-    <Suspense fallback={null}>
-      <NoticeToasts />
-    </Suspense>
+    <div aria-live="polite" aria-relevant="additions text">
+      {latest && (
+        <Suspense fallback={null}>
+          <NoticeToasts />
+        </Suspense>
+      )}
+    </div>
   );
 }

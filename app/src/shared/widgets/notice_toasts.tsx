@@ -31,7 +31,8 @@ export function NoticeToasts() {
 
   return (
     <Toast.Provider toastManager={manager} limit={1} timeout={noticeDurationMs}>
-      <Toast.Viewport className={styles.viewport} aria-label={texts.notifications}>
+      {/* The host around it is the live region; a second one inside would be announced on its own. */}
+      <Toast.Viewport className={styles.viewport} aria-label={texts.notifications} aria-live={undefined}>
         <NoticeList />
       </Toast.Viewport>
     </Toast.Provider>
