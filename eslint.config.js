@@ -11,7 +11,14 @@ const layerRules = [
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/features/**", "**/shared/**", "**/router/**"], message: "core imports neither features nor shared." }] },
+        {
+          patterns: [
+            {
+              group: ["**/features/**", "**/shared/**", "**/router/**"],
+              message: "core imports neither features nor shared.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -20,7 +27,14 @@ const layerRules = [
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/features/**", "**/src/router/**", "../../router/**", "../router/**"], message: "shared may import core only." }] },
+        {
+          patterns: [
+            {
+              group: ["**/features/**", "**/src/router/**", "../../router/**", "../router/**"],
+              message: "shared may import core only.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -29,14 +43,30 @@ const layerRules = [
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/src/router/*", "../../router/*", "../../../router/*", "../../../../router/*"], message: "Screens navigate by route names from core/router." }] },
+        {
+          patterns: [
+            {
+              group: ["**/src/router/*", "../../router/*", "../../../router/*", "../../../../router/*"],
+              message: "Screens navigate by route names from core/router.",
+            },
+          ],
+        },
       ],
     },
   },
 ];
 
 export default tseslint.config(
-  { ignores: ["**/dist/**", "**/node_modules/**", "test-results/**", "playwright-report/**", "bench/results/**", "**/dev-dist/**"] },
+  {
+    ignores: [
+      "**/dist/**",
+      "**/node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      "bench/results/**",
+      "**/dev-dist/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -20,7 +20,12 @@ export class DomainConfig {
 }
 
 const domains: readonly DomainConfig[] = builtInDomains.map(
-  (d) => new DomainConfig(d.domain, d.port, d.accts.map((a) => new AcctConfig(a.id, a.name))),
+  (d) =>
+    new DomainConfig(
+      d.domain,
+      d.port,
+      d.accts.map((a) => new AcctConfig(a.id, a.name)),
+    ),
 );
 
 function firstAcct(entry: DomainConfig): AcctConfig {

@@ -12,10 +12,18 @@ export class ApiClient {
   private readonly config = AppConfig.instance;
 
   get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
-    return this.http.send({ method: "GET", url: this._buildUri(path, queryParameters), headers: this._defaultHeaders() });
+    return this.http.send({
+      method: "GET",
+      url: this._buildUri(path, queryParameters),
+      headers: this._defaultHeaders(),
+    });
   }
 
-  postJson(path: string, queryParameters: QueryParameters, { body }: { body?: JsonObject } = {}): Promise<HttpResponse> {
+  postJson(
+    path: string,
+    queryParameters: QueryParameters,
+    { body }: { body?: JsonObject } = {},
+  ): Promise<HttpResponse> {
     const headers = this._defaultHeaders();
     if (body === undefined) {
       return this.http.send({ method: "POST", url: this._buildUri(path, queryParameters), headers });

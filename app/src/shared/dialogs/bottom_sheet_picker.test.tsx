@@ -31,7 +31,10 @@ async function openPicker<T>(options: BottomSheetPickerOptions<T>) {
   return { result, dialog };
 }
 
-const rowTexts = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((row) => row.textContent);
+const rowTexts = (dialog: HTMLElement) =>
+  within(dialog)
+    .queryAllByRole("button")
+    .map((row) => row.textContent);
 
 describe("list picker height", () => {
   it.each([
@@ -39,7 +42,12 @@ describe("list picker height", () => {
     { count: 14, enableSearch: false, size: "tall" },
     { count: 3, enableSearch: true, size: "tall" },
   ])("$count entries, search $enableSearch: $size", async ({ count, enableSearch, size }) => {
-    const { dialog, result } = await openPicker({ items: names(count), selected: null, itemLabel: String, enableSearch });
+    const { dialog, result } = await openPicker({
+      items: names(count),
+      selected: null,
+      itemLabel: String,
+      enableSearch,
+    });
     expect(dialog).toHaveAttribute("data-size", size);
     await userEvent.keyboard("{Escape}");
     await expect(result).resolves.toBeUndefined();
@@ -61,7 +69,10 @@ describe("list picker initial scroll offset", () => {
     const { dialog } = await openPicker({ items, selected: items[position], itemLabel: String });
     const list = within(dialog).getByRole("button", { name: `Entry ${position + 1}` }).parentElement!;
     expect(list.scrollTop).toBeCloseTo(rows * rowPixels);
-    expect(within(dialog).getByRole("button", { name: `Entry ${position + 1}` })).toHaveAttribute("aria-current", "true");
+    expect(within(dialog).getByRole("button", { name: `Entry ${position + 1}` })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
     await userEvent.keyboard("{Escape}");
   });
 

@@ -32,7 +32,10 @@ export interface BottomSheetPickerOptions<T> {
 
 /** Opens the list picker; completes with the tapped entry, or `undefined` when closed without a choice. */
 export function showBottomSheetPicker<T>(options: BottomSheetPickerOptions<T>): Promise<T | undefined> {
-  return showOverlay<T | undefined>((finish) => <BottomSheetPickerContent options={options} onPick={finish} />, undefined);
+  return showOverlay<T | undefined>(
+    (finish) => <BottomSheetPickerContent options={options} onPick={finish} />,
+    undefined,
+  );
 }
 
 /** Vertical scale of the design canvas: the app frame's height against the canvas's 812. */
@@ -41,8 +44,24 @@ function heightFactor(element: HTMLElement): number {
   return frameHeight / 812;
 }
 
-function BottomSheetPickerContent<T>({ options, onPick }: { options: BottomSheetPickerOptions<T>; onPick: (item: T) => void }) {
-  const { items, selected, title, label, itemLabel, itemBuilder, enableSearch = false, searchText, searchHintText } = options;
+function BottomSheetPickerContent<T>({
+  options,
+  onPick,
+}: {
+  options: BottomSheetPickerOptions<T>;
+  onPick: (item: T) => void;
+}) {
+  const {
+    items,
+    selected,
+    title,
+    label,
+    itemLabel,
+    itemBuilder,
+    enableSearch = false,
+    searchText,
+    searchHintText,
+  } = options;
   const texts = useTexts().common;
   const [query, setQuery] = useState("");
   const [firstRow] = useState(() => initialFirstRow(items, selected));

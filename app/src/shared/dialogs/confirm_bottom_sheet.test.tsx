@@ -8,9 +8,21 @@ const question = { title: "Approve?", message: "Total amount: 1,200", confirmLab
 
 describe("confirmation sheet", () => {
   it.each([
-    { way: "the confirm button", close: () => userEvent.click(screen.getByRole("button", { name: "Approve" })), answer: true },
-    { way: "the cancel button", close: () => userEvent.click(screen.getByRole("button", { name: "Cancel" })), answer: false },
-    { way: "a tap on the veil", close: () => userEvent.click(document.querySelector<HTMLElement>("[class*=veil]")!), answer: false },
+    {
+      way: "the confirm button",
+      close: () => userEvent.click(screen.getByRole("button", { name: "Approve" })),
+      answer: true,
+    },
+    {
+      way: "the cancel button",
+      close: () => userEvent.click(screen.getByRole("button", { name: "Cancel" })),
+      answer: false,
+    },
+    {
+      way: "a tap on the veil",
+      close: () => userEvent.click(document.querySelector<HTMLElement>("[class*=veil]")!),
+      answer: false,
+    },
     { way: "Escape", close: () => userEvent.keyboard("{Escape}"), answer: false },
   ])("closed by $way gives $answer", async ({ close, answer }) => {
     render(<OverlayHost />);
@@ -27,7 +39,9 @@ describe("confirmation sheet", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Approve" }));
     await expect(first).resolves.toBe(true);
     const second = showConfirmBottomSheet({ ...question, title: "Save?" });
-    await userEvent.click(within(await screen.findByRole("dialog", { name: "Save?" })).getByRole("button", { name: "Cancel" }));
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "Save?" })).getByRole("button", { name: "Cancel" }),
+    );
     await expect(second).resolves.toBe(false);
   });
 });

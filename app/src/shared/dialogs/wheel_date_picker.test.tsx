@@ -51,12 +51,15 @@ describe("wheel date popup", () => {
     { start: new CalendarDateTime(1999, 6, 1), wheel: "Day" as const, key: "{ArrowUp}", expected: [2000, 1, 1] },
     { start: new CalendarDateTime(2100, 1, 1), wheel: "Month" as const, key: "{ArrowDown}", expected: [2100, 1, 1] },
     { start: new CalendarDateTime(2099, 12, 31), wheel: "Year" as const, key: "{End}", expected: [2100, 1, 1] },
-  ])("never offers a date outside 2000-01-01 to 2100-01-01 (from $start.year)", async ({ start, wheel, key, expected }) => {
-    const { result } = await open(start);
-    await turn(wheel, key);
-    await userEvent.click(screen.getByRole("button", { name: "Set Date" }));
-    expect(fields(await result)?.slice(0, 3)).toEqual(expected);
-  });
+  ])(
+    "never offers a date outside 2000-01-01 to 2100-01-01 (from $start.year)",
+    async ({ start, wheel, key, expected }) => {
+      const { result } = await open(start);
+      await turn(wheel, key);
+      await userEvent.click(screen.getByRole("button", { name: "Set Date" }));
+      expect(fields(await result)?.slice(0, 3)).toEqual(expected);
+    },
+  );
 
   it("gives back nothing when closed another way", async () => {
     const { result } = await open(new CalendarDateTime(2024, 5, 17));

@@ -31,7 +31,13 @@ export function showWheelDatePicker({
   const start = clampDate(initialDate ?? CalendarDateTime.now(), firstDate, lastDate);
   return showOverlay<CalendarDateTime | undefined>(
     (finish) => (
-      <WheelDatePopup start={start} firstDate={firstDate} lastDate={lastDate} confirmLabel={confirmLabel} onSet={finish} />
+      <WheelDatePopup
+        start={start}
+        firstDate={firstDate}
+        lastDate={lastDate}
+        confirmLabel={confirmLabel}
+        onSet={finish}
+      />
     ),
     undefined,
   );

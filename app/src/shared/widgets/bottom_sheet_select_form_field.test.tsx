@@ -8,10 +8,21 @@ const domains = ["demo.example.com", "test.example.com"];
 const label = (domain: string | null | undefined) => domain ?? "";
 const required = (domain: string | null | undefined) => (domain ? undefined : "Domain is required");
 
-function renderField(props: { initialEntry?: string | null; showValidation?: boolean; onPicked?: (domain: string) => void }) {
+function renderField(props: {
+  initialEntry?: string | null;
+  showValidation?: boolean;
+  onPicked?: (domain: string) => void;
+}) {
   return render(
     <>
-      <BottomSheetSelectFormField label="Domain" title="Domain" items={domains} itemLabel={label} validate={required} {...props} />
+      <BottomSheetSelectFormField
+        label="Domain"
+        title="Domain"
+        items={domains}
+        itemLabel={label}
+        validate={required}
+        {...props}
+      />
       <OverlayHost />
     </>,
   );
@@ -43,7 +54,13 @@ describe("select form field", () => {
     const { rerender } = renderField({ initialEntry: null });
     expect(screen.queryByText("Domain is required")).toBeNull();
     rerender(
-      <BottomSheetSelectFormField label="Domain" items={domains} itemLabel={label} validate={required} showValidation />,
+      <BottomSheetSelectFormField
+        label="Domain"
+        items={domains}
+        itemLabel={label}
+        validate={required}
+        showValidation
+      />,
     );
     expect(screen.getByRole("button", { name: "Domain" })).toHaveAccessibleDescription("Domain is required");
   });
