@@ -22,6 +22,7 @@ if (!findChromium()) {
 }
 run("Typecheck", "npx", ["tsc", "-b"]);
 run("Lint", "npx", ["eslint", "."]);
+run("Formatting", "npx", ["prettier", "--check", "--log-level", "warn", "."]);
 run("Unit and component tests", "npx", ["vitest", "run"]);
 ensureBuilt({ force: true });
 run("Browser tests", "npx", ["playwright", "test"]);
