@@ -10,19 +10,26 @@ function firstAcctOf(entry: DomainConfig): AcctConfig {
   return acct;
 }
 
+interface Choice {
+  readonly domain: DomainConfig;
+  readonly acct: AcctConfig;
+  /** Counts domain picks: every pick, also of the domain already shown, starts the account-set field again. */
+  readonly domainPicks: number;
+}
+
 /** The saved domain when it is still a built-in one, else the first entry; always with its first account set. */
-function initialChoice(): { domain: DomainConfig; acct: AcctConfig } {
+function initialChoice(): Choice {
   const { domains } = AppConfig.instance;
   const saved = AppSettingsCubit.instance.state.domain;
   const domain = domains.find((entry) => entry.domain === saved) ?? domains[0];
   if (!domain) throw new Error("Bad state: No element (no built-in domains)");
-  return { domain, acct: firstAcctOf(domain) };
+  return { domain, acct: firstAcctOf(domain), domainPicks: 0 };
 }
 
 /** The domain and account-set fields of the login form; keeps `AppConfig` on the shown choice. */
 export function DomainInput({ showValidation }: { readonly showValidation: boolean }) {
   const texts = useTexts().auth;
-  const [{ domain: _selectedDomain, acct: _selectedAcct }, setChoice] = useState(initialChoice);
+  const [{ domain: _selectedDomain, acct: _selectedAcct, domainPicks }, setChoice] = useState(initialChoice);
 
   useEffect(() => {
     const config = AppConfig.instance;
@@ -31,7 +38,7 @@ export function DomainInput({ showValidation }: { readonly showValidation: boole
   }, [_selectedDomain, _selectedAcct]);
 
   const pickDomain = (domain: DomainConfig) => {
-    setChoice({ domain, acct: firstAcctOf(domain) });
+    setChoice((choice) => ({ domain, acct: firstAcctOf(domain), domainPicks: choice.domainPicks + 1 }));
     void AppSettingsCubit.instance.changeDomain(domain.domain);
   };
 
@@ -48,8 +55,8 @@ export function DomainInput({ showValidation }: { readonly showValidation: boole
         onPicked={pickDomain}
       />
       <BottomSheetSelectFormField<AcctConfig>
-        // a new domain starts the field again, on its first account set
-        key={_selectedDomain.domain}
+        // a picked domain starts the field again, on its first account set
+        key={domainPicks}
         label={texts.acctLabel}
         title={texts.acctLabel}
         initialEntry={_selectedAcct}
@@ -57,7 +64,7 @@ export function DomainInput({ showValidation }: { readonly showValidation: boole
         itemLabel={(acct) => acct?.name ?? ""}
         validate={(acct) => (acct ? null : texts.acctRequired)}
         showValidation={showValidation}
-        onPicked={(acct) => setChoice({ domain: _selectedDomain, acct })}
+        onPicked={(acct) => setChoice((choice) => ({ ...choice, acct }))}
       />
     </>
   );
