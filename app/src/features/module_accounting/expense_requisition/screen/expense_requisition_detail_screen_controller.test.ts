@@ -623,7 +623,7 @@ describe("saving", () => {
     expect(controller._canLeaveDirectly).toBe(true);
   });
 
-  it("the save sends the trimmed reason and is busy while it runs", async () => {
+  it("the save sends the trimmed reason and is busy while it runs, when no picker opens", async () => {
     const repository = new FakeRepository();
     repository.stored.set(5012, () => storedRequisition("A"));
     const { controller } = screen({ repository });
@@ -635,6 +635,11 @@ describe("saving", () => {
     await until(() => expect(create).toHaveBeenCalled());
     expect([controller._busy, controller._canLeaveDirectly]).toEqual([true, false]);
     expect(create.mock.calls[0]![0].reason).toBe("Client visit");
+    const picksBefore = [pick.mock.calls.length, pickDate.mock.calls.length];
+    await controller._pickCurrency(en);
+    await controller._pickLineDept(en, controller._lineUis[0]!);
+    await controller._pickRequestedOn(en);
+    expect([pick.mock.calls.length, pickDate.mock.calls.length]).toEqual(picksBefore);
     release();
     await saving;
     expect(controller._busy).toBe(false);

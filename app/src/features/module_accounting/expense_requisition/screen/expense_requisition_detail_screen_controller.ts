@@ -323,6 +323,7 @@ export class ExpenseRequisitionDetailScreenController {
   }
 
   // Pickers: each fetches its entries anew and writes only after a choice on a screen still shown.
+  // None opens while an action runs: a keyboard reaches the fields even when touches are ignored.
 
   private async pickFrom<T>(
     texts: AppLocalizations,
@@ -330,7 +331,7 @@ export class ExpenseRequisitionDetailScreenController {
     options: Omit<BottomSheetPickerOptions<T>, "items">,
     onChoice: (entry: T) => void,
   ): Promise<void> {
-    if (this._readOnly) return;
+    if (this._readOnly || this._busy) return;
     let items: T[];
     try {
       items = await fetch();
@@ -370,7 +371,7 @@ export class ExpenseRequisitionDetailScreenController {
   }
 
   async _pickRequestedOn(texts: AppLocalizations): Promise<void> {
-    if (this._readOnly) return;
+    if (this._readOnly || this._busy) return;
     const picked = await showWheelDatePicker({
       initialDate: this._requisition.requestedOn,
       firstDate: firstRequestDate,
