@@ -95,6 +95,17 @@ describe("ExpenseRequisitionDetailScreen", () => {
     expect(screen.queryByRole("region", { name: "Line 2" })).toBeNull();
   });
 
+  it("the reason's action key finishes the text instead of starting a new line", async () => {
+    const user = userEvent.setup();
+    showScreen({});
+    const reason = screen.getByRole("textbox", { name: "Reason" });
+    await user.type(reason, "Client visit{Enter}");
+    expect(reason).toHaveValue("Client visit");
+    expect(reason).not.toHaveFocus();
+    await user.type(reason, "{Shift>}{Enter}{/Shift}in Hue");
+    expect(reason).toHaveValue("Client visit\nin Hue");
+  });
+
   it("after a failed first load it offers to load again, then shows the requisition read-only", async () => {
     const user = userEvent.setup();
     const repository = fakeRepository();

@@ -28,7 +28,8 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         <div className={styles.billLine}>
           <span className={styles.billNo}>{`${t.billNoPrefix}${r.billNo ?? r.id}`}</span>
           {r.documentStatus && (
-            <span className={styles.chip} data-tone={statusTones[status] ?? "created"}>
+            // The status label is English in every language.
+            <span className={styles.chip} data-tone={statusTones[status] ?? "created"} lang="en">
               {r.documentStatus}
             </span>
           )}
@@ -154,6 +155,12 @@ function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScree
           ref={ref}
           rows={1}
           enterKeyHint="done"
+          // The action key is "done": it closes the keyboard instead of starting a new line.
+          onKeyDown={(event) => {
+            if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            event.currentTarget.blur();
+          }}
           value={text}
           disabled={controller._readOnly}
           readOnly={controller._busy}
