@@ -6,7 +6,8 @@ import type { ExpenseItemList } from "../../../business_object/expense_item/expe
 import type { OrganizationList } from "../../../business_object/organization/organization_list";
 import styles from "./detail_picker_rows.module.css";
 
-// Row contents of the detail screen's pickers; the picker adds the selected background and check.
+// Row contents of the requisition pickers, in the detail screen and the list's filter sheet alike;
+// the picker adds the selected background and check.
 
 function threeColumns(left: string, middle: string, right: string, isSelected: boolean): ReactNode {
   return (
@@ -23,6 +24,15 @@ function numberThenName(number: string, name: string, isSelected: boolean, wide:
     <span className={styles.numberThenName} data-selected={isSelected} data-wide={wide}>
       <span className={styles.number}>{number}</span>
       <span className={styles.name}>{name}</span>
+    </span>
+  );
+}
+
+function nameThenNumber(name: string, number: string): ReactNode {
+  return (
+    <span className={styles.nameThenNumber}>
+      {name}
+      {number.trim() !== "" && <span className={styles.muted}> {number}</span>}
     </span>
   );
 }
@@ -44,6 +54,9 @@ export const currencyPickerRow = (c: CurrencyList, isSelected: boolean) =>
 
 export const organizationPickerRow = (o: OrganizationList, isSelected: boolean) =>
   numberThenName(o.number, o.name, isSelected, false);
+
+/** The filter sheet names an organization first; the detail screen leads with its number. */
+export const organizationNameThenNumberRow = (o: OrganizationList) => nameThenNumber(o.name, o.number);
 
 export const departmentPickerRow = (d: DepartmentList, isSelected: boolean) =>
   numberThenName(d.number, d.name, isSelected, true);

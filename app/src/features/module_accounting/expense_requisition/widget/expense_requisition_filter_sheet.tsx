@@ -10,11 +10,9 @@ import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_
 import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
 import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
-import type { DepartmentList } from "../../../business_object/department/department_list";
-import type { EmployeeList } from "../../../business_object/employee/employee_list";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { _StatusOption } from "../data/status_option";
+import { applicantPickerRow, departmentPickerRow, organizationNameThenNumberRow } from "./detail_picker_rows";
 import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_filter_sheet.module.css";
 import {
@@ -35,36 +33,6 @@ export function showExpenseRequisitionFilterSheet(
 
 const searchTextOf = (item: { name: string; number: string }) => `${item.name} ${item.number}`.trim();
 
-function DepartmentRow({ dept, isSelected }: { dept: DepartmentList; isSelected: boolean }) {
-  return (
-    <span className={styles.pickRow} data-selected={isSelected}>
-      <span className={styles.pickNumber}>{dept.number}</span>
-      <span className={styles.pickName}>{dept.name}</span>
-    </span>
-  );
-}
-
-function EmployeeRow({ employee, isSelected }: { employee: EmployeeList; isSelected: boolean }) {
-  return (
-    <span className={styles.pickRow} data-selected={isSelected}>
-      <span className={`${styles.pickNumber} ${styles.muted}`}>{employee.number}</span>
-      <span className={`${styles.pickName} ${styles.twoLines}`}>{employee.name}</span>
-      <span className={styles.pickMobile}>{employee.mobile ?? ""}</span>
-    </span>
-  );
-}
-
-function OrganizationRow({ org, isSelected }: { org: OrganizationList; isSelected: boolean }) {
-  return (
-    <span className={styles.pickRow} data-selected={isSelected}>
-      <span className={styles.pickName}>
-        {org.name}
-        {org.number.trim() !== "" && <span className={styles.muted}> {org.number}</span>}
-      </span>
-    </span>
-  );
-}
-
 function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
   const search = { enableSearch: true, searchHintText: texts.searchHint, searchText: searchTextOf };
   return {
@@ -74,7 +42,7 @@ function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
         selected,
         title: texts.applyingDept,
         ...search,
-        itemBuilder: (dept, isSelected) => <DepartmentRow dept={dept} isSelected={isSelected} />,
+        itemBuilder: departmentPickerRow,
       }),
     pickCostOrg: ({ items, selected }) =>
       showBottomSheetPicker({
@@ -82,7 +50,7 @@ function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
         selected,
         title: texts.costOrg,
         ...search,
-        itemBuilder: (org, isSelected) => <OrganizationRow org={org} isSelected={isSelected} />,
+        itemBuilder: organizationNameThenNumberRow,
       }),
     pickCostDept: ({ items, selected }) =>
       showBottomSheetPicker({
@@ -90,7 +58,7 @@ function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
         selected,
         title: texts.costDept,
         ...search,
-        itemBuilder: (dept, isSelected) => <DepartmentRow dept={dept} isSelected={isSelected} />,
+        itemBuilder: departmentPickerRow,
       }),
     pickApplicant: ({ items, selected }) =>
       showBottomSheetPicker({
@@ -98,7 +66,7 @@ function pickersFor(texts: RequisitionListTexts): FilterSheetPickers {
         selected,
         title: texts.applicant,
         ...search,
-        itemBuilder: (employee, isSelected) => <EmployeeRow employee={employee} isSelected={isSelected} />,
+        itemBuilder: applicantPickerRow,
       }),
     pickStatus: ({ items, selected }) =>
       showBottomSheetPicker({ items, selected, title: texts.status, itemLabel: (option) => option.label }),
