@@ -105,6 +105,36 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   expect(requests).toHaveLength(sent);
 });
 
+test("a row that a new requisition pushes onto the next page shows twice, each in its own place", async ({ page }) => {
+  const firstRows = await rowsOf(await openList(page));
+  const repeated = firstRows.at(-1);
+  if (!repeated) throw new Error("the demo list is empty");
+  // Paging counts rows: one created meanwhile moves the last row of page 1 to the top of page 2.
+  await page.route(`**${listApi}?pageNumber=2&*`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { expenseRequisitionList: ListRow[] };
+    body.expenseRequisitionList = [repeated, ...body.expenseRequisitionList.slice(0, -1)];
+    await route.fulfill({ response: reply, json: body });
+  });
+  const secondPage = nextListResponse(page);
+  await scrollToEnd(listScroller(page));
+  await secondPage;
+  const twins = listCards(page).filter({ hasText: repeated.billNo });
+  const expectTwinsApart = async () => {
+    await expect(twins).toHaveCount(2);
+    const [upper, lower] = await Promise.all([twins.nth(0).boundingBox(), twins.nth(1).boundingBox()]);
+    expect(lower && upper && lower.y - upper.y).toBeGreaterThanOrEqual(upper?.height ?? 1);
+  };
+  await expectTwinsApart();
+  // Scrolled away and back, the rows are drawn again from scratch.
+  const list = listScroller(page);
+  const twinsAt = await list.evaluate((element) => element.scrollTop);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(twins).toHaveCount(0);
+  await list.evaluate((element, top) => element.scrollTo({ top }), twinsAt);
+  await expectTwinsApart();
+});
+
 test("each filter condition goes out after orgId, shows its chip and counts in the bar title", async ({ page }) => {
   await openList(page);
 

@@ -20,10 +20,12 @@ import styles from "./expense_requisition_list_screen.module.css";
 import { ExpenseRequisitionListScreenController, type ListEntry } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
 
-function entryKey(entry: ListEntry): string {
+// Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
+// a card is known by its place in the list as well as by its id.
+function entryKey(entry: ListEntry, index: number): string {
   switch (entry.kind) {
     case "card":
-      return `card-${entry.item.id}`;
+      return `card-${index}-${entry.item.id}`;
     case "skeleton":
       return `skeleton-${entry.index}`;
     default:
@@ -97,7 +99,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   const keyOf = useCallback(
     (index: number) => {
       const entry = entries[index];
-      return entry ? entryKey(entry) : index;
+      return entry ? entryKey(entry, index) : index;
     },
     [entries],
   );
