@@ -1,4 +1,3 @@
-import { ChevronRight } from "lucide-react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
@@ -25,7 +24,6 @@ function _FunctionItemsList({
         <li key={item.route} className={styles.itemRow}>
           <Link className={styles.item} to={item.route}>
             <span className={styles.itemTitle}>{item.title.inLanguage(languageCode)}</span>
-            <ChevronRight className={styles.chevron} aria-hidden="true" />
           </Link>
         </li>
       ))}
@@ -72,7 +70,7 @@ export function ModuleFunctionsScreen({ title, groups }: { title: string; groups
 
   return (
     <div className={styles.screen}>
-      <TitleBar title={title} onBack={goBack} />
+      <TitleBar title={title} onBack={goBack} raised />
       <main className={styles.body}>
         {visibleGroups.length === 0 ? (
           <p className={styles.empty}>{texts.functions.emptyMessage}</p>
