@@ -37,7 +37,27 @@ test.describe("main shell", () => {
 
   test("a tab tap marks the tab, slides the marker and the page, and changes the location", async ({ page }) => {
     await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+    // The page track's offsets, frame by frame, from before the tap until it rests.
+    const offsets = page
+      .locator("main")
+      .first()
+      .evaluate(async (home) => {
+        const track = home.closest("section")?.parentElement;
+        const seen: number[] = [];
+        if (!track) return seen;
+        const until = performance.now() + 1500;
+        while (performance.now() < until) {
+          seen.push(Math.round(new DOMMatrix(getComputedStyle(track).transform).m41));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return seen;
+      });
     await tab(page, "Settings").click();
+    const width = page.viewportSize()?.width ?? 375;
+    const positions = await offsets;
+    expect([positions[0], positions.at(-1)]).toEqual([0, -2 * width]);
+    // it slides: some frames show the page on its way
+    expect(positions.some((x) => x < 0 && x > -2 * width)).toBe(true);
     await expect(tab(page, "Settings")).toHaveAttribute("aria-selected", "true");
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.getByRole("button", { name: "Log out" })).toBeInViewport();

@@ -41,7 +41,10 @@ export function MainShell() {
   const [selectedIndex, setSelectedIndex] = useState(() => tabIndexOf(pathname));
   const selectedRef = useRef(selectedIndex);
   const [pagesInView, setPagesInView] = useState<readonly number[]>([selectedIndex]);
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex: selectedIndex, duration: 22, skipSnaps: false });
+  // Options fixed at mount: changed options start the carousel again, which would jump to a tab
+  // instead of sliding there.
+  const [carouselOptions] = useState(() => ({ startIndex: selectedIndex, duration: 14, skipSnaps: false }));
+  const [emblaRef, embla] = useEmblaCarousel(carouselOptions);
   const comingSoonShown = useRef(false);
   const lastTabLocation = useRef<string | null>(null);
   const idPrefix = useId();
