@@ -1,7 +1,6 @@
 import { Bell, CloudUpload, LogOut } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
 import { useCubit } from "../../core/state/use_cubit";
@@ -19,9 +18,9 @@ import styles from "./setting_screen.module.css";
 
 /** The settings tab: the linked employee, general settings and sign-out. */
 export function SettingScreen() {
-  const texts = useTexts().settings;
+  const interfaceTexts = useTexts();
+  const texts = interfaceTexts.settings;
   const navigate = useNavigate();
-  const { locale } = useCubit(AppSettingsCubit.instance);
   const [controller] = useState(
     () =>
       new SettingScreenController(
@@ -37,7 +36,8 @@ export function SettingScreen() {
     return () => controller.dispose();
   }, [controller]);
 
-  const card = employeeCardValues(state.linkedEmployee, locale);
+  // Names follow the interface language, also when the device's language has no texts of its own.
+  const card = employeeCardValues(state.linkedEmployee, interfaceTexts.localeName);
   const refresh = () => void controller._refresh();
   const pageRef = useRef<HTMLDivElement>(null);
   const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
