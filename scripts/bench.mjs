@@ -120,14 +120,16 @@ async function measureLighthouse(chromePath, gateway) {
     scores(login.lhr, "Lighthouse login");
 
     // The home tab exists only after a sign-in in the same run, so it is measured as a user flow:
-    // a timespan over the sign-in (blocking time, layout shift) and a snapshot of the home tab.
+    // a timespan from the tap on "Sign In" to the home tab (blocking time, layout shift) and a
+    // snapshot of the tab.
     const page = await browser.newPage();
     await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
     const flow = await startFlow(page, { name: "home" });
     await page.goto(`${gateway.url}/login`, { waitUntil: "networkidle0" });
-    await flow.startTimespan();
+    // Typing belongs to the login screen, measured above; the timespan runs from the tap to the home tab.
     await page.locator("input[autocomplete=username]").fill("demo");
     await page.locator("input[type=password]").fill("demo");
+    await flow.startTimespan();
     await page.locator("button[type=submit]").click();
     await page.waitForFunction(() => document.body.innerText.includes("Hello, demo"));
     await flow.endTimespan();
