@@ -25,7 +25,7 @@ import {
   expenseItemPickerRow,
   lineDepartmentPickerRow,
   organizationPickerRow,
-} from "../widget/detail_picker_rows";
+} from "../widget/requisition_picker_rows";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
 
 /** Fixed for the life of the screen; the flags are the permissions when the route was built. */

@@ -12,7 +12,7 @@ import { AppActionButton } from "../../../../shared/widgets/app_action_button";
 import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { _StatusOption } from "../data/status_option";
-import { applicantPickerRow, departmentPickerRow, organizationNameThenNumberRow } from "./detail_picker_rows";
+import { applicantPickerRow, departmentPickerRow, organizationNameThenNumberRow } from "./requisition_picker_rows";
 import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_filter_sheet.module.css";
 import {

@@ -4,7 +4,7 @@ import type { DepartmentList } from "../../../business_object/department/departm
 import type { EmployeeList } from "../../../business_object/employee/employee_list";
 import type { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
 import type { OrganizationList } from "../../../business_object/organization/organization_list";
-import styles from "./detail_picker_rows.module.css";
+import styles from "./requisition_picker_rows.module.css";
 
 // Row contents of the requisition pickers, in the detail screen and the list's filter sheet alike;
 // the picker adds the selected background and check.
