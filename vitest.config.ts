@@ -18,6 +18,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["app/src/**/*.test.tsx"],
           setupFiles: ["app/src/test_setup.ts"],
+          // room for the five-second waits of the setup file on a busy machine
+          testTimeout: 20_000,
         },
       },
     ],

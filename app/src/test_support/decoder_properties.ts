@@ -5,11 +5,12 @@ import { JsonReadError } from "../core/network/json_reader";
 
 /**
  * Mostly a well-typed value, sometimes any JSON value or nothing (undefined drops the key from the
- * JSON text), so that both outcomes are exercised.
+ * JSON text), so that both outcomes are exercised. The odds are steep because a record with some
+ * fifty keys must still come out whole often enough in a few hundred runs.
  */
 export const mostly = <T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> =>
   fc.oneof(
-    { arbitrary: good, weight: 10 },
+    { arbitrary: good, weight: 50 },
     { arbitrary: fc.jsonValue(), weight: 1 },
     { arbitrary: fc.constant(undefined), weight: 1 },
   );
