@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
+import { routeFirst } from "./support/routes";
 
 // Every screen, sheet and notice is audited in each interface language. The locators go by role,
 // position and address rather than by text, so one walk serves all three languages.
@@ -39,14 +40,10 @@ async function auditNotice(page: Page, context: string): Promise<void> {
 async function openListHeld(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    listApi,
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  await routeFirst(page, listApi, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole("tab").nth(1).click();
   await page.locator('a[href="/modules/financial_accounting"]').click();
   await page.locator('a[href="/fa/expense/requisition/list"]').click();
@@ -149,14 +146,10 @@ for (const language of languages) {
       // A requisition while it loads, and when its loading failed.
       let failDetail = () => {};
       const detailHeld = new Promise<void>((resolve) => (failDetail = resolve));
-      await page.route(
-        "**/api/ExpenseRequisitions/detail/**",
-        async (route) => {
-          await detailHeld;
-          await route.fulfill({ status: 500, body: "down" });
-        },
-        { times: 1 },
-      );
+      await routeFirst(page, "**/api/ExpenseRequisitions/detail/**", async (route) => {
+        await detailHeld;
+        await route.fulfill({ status: 500, body: "down" });
+      });
       await entries.nth(1).click();
       await expect(page.getByRole("progressbar")).toBeVisible();
       await expectNoAxeViolations(page, "requisition loading");
@@ -180,7 +173,7 @@ for (const language of languages) {
       await expect(main(page).locator('[aria-busy="false"]')).toBeVisible();
       await expectNoAxeViolations(page, "empty list");
 
-      await page.route(listApi, (route) => route.fulfill({ status: 500, body: "down" }), { times: 1 });
+      await routeFirst(page, listApi, (route) => route.fulfill({ status: 500, body: "down" }));
       await main(page).getByRole("button").first().click();
       await topSheet(page).getByRole("textbox").fill("still-none");
       await topSheet(page).locator("footer").getByRole("button").last().click();
@@ -229,9 +222,9 @@ for (const language of languages) {
       await expect(workflow).toHaveCount(1);
       await auditNotice(page, "success notice on an editable requisition");
 
-      await page.route("**/api/ExpenseRequisitions/save*", (route) => route.fulfill({ status: 500, body: "down" }), {
-        times: 1,
-      });
+      await routeFirst(page, "**/api/ExpenseRequisitions/save*", (route) =>
+        route.fulfill({ status: 500, body: "down" }),
+      );
       await mainButton.click();
       await topSheet(page).getByRole("button").last().click();
       await expect(mainButton).toBeEnabled();

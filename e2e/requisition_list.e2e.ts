@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Response } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
 import { listCards, listScroller, pullDown, scrollToEnd } from "./support/requisition_screens";
+import { routeFirst } from "./support/routes";
 import { signIn } from "./support/sign_in";
 
 const listApi = "/api/ExpenseRequisitions/list";
@@ -223,7 +224,7 @@ test("returning from a requisition reloads page 1 with the filter kept", async (
 });
 
 test("a failing first page shows the failure, and pulling down recovers", async ({ page }) => {
-  await page.route(`**${listApi}?**`, (route) => route.fulfill({ status: 500, body: "down" }), { times: 1 });
+  await routeFirst(page, `**${listApi}?**`, (route) => route.fulfill({ status: 500, body: "down" }));
   await openList(page);
   await expect(page.getByRole("alert")).toHaveText(
     "An error occurred during the data loading process" + "Exception: expense_requisition_list_failed_500",
@@ -251,9 +252,9 @@ test("a short list can be pulled down to refresh, and the page itself never move
 
 test("a failed look-up keeps its picker closed with a notice, and the next tap tries again", async ({ page }) => {
   await openList(page);
-  await page.route("**/api/department/list?**", (route) => route.fulfill({ status: 500, body: "<html>down</html>" }), {
-    times: 1,
-  });
+  await routeFirst(page, "**/api/department/list?**", (route) =>
+    route.fulfill({ status: 500, body: "<html>down</html>" }),
+  );
   await filterBar(page).click();
   await sheet(page)
     .getByRole("button", { name: /^Applying dept/ })

@@ -25,8 +25,10 @@ export async function breakGateway(
 ): Promise<BrokenRoute> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const predicate = (url: URL) => matches(url);
+  // Mending lets requests through instead of removing the route: see `routeFirst` for why.
+  let mended = false;
   const handler = async (route: Route) => {
+    if (mended) return route.fallback();
     switch (breakage) {
       case "aborted":
         return route.abort("connectionrefused");
@@ -40,8 +42,14 @@ export async function breakGateway(
         return route.fallback();
     }
   };
-  await page.route(predicate, handler);
-  return { release, mend: () => page.unroute(predicate, handler) };
+  await page.route(matches, handler);
+  return {
+    release,
+    mend: () => {
+      mended = true;
+      return Promise.resolve();
+    },
+  };
 }
 
 export const pathIs =
