@@ -114,7 +114,9 @@ test("a row that a new requisition pushes onto the next page shows twice, each i
   await page.route(`**${listApi}?pageNumber=2&*`, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { expenseRequisitionList: ListRow[] };
-    body.expenseRequisitionList = [repeated, ...body.expenseRequisitionList.slice(0, -1)];
+    // Tests running beside this one may create requisitions too; their shift must not add a third twin.
+    const fresh = body.expenseRequisitionList.filter((row) => !firstRows.some((first) => first.billNo === row.billNo));
+    body.expenseRequisitionList = [repeated, ...fresh.slice(0, -1)];
     await route.fulfill({ response: reply, json: body });
   });
   const secondPage = nextListResponse(page);
