@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentProps, type PointerEventHandler, type ReactNode } from "react";
+import { lazy, useContext, type ComponentProps, type PointerEventHandler, type ReactNode } from "react";
+import { loadOnDemand } from "../widgets/load_on_demand";
+import { OverlayEntryContext } from "./overlay_stack";
 
 export interface BottomSheetProps {
   /** Accessible name when the sheet shows no `BottomSheetTitle`. */
@@ -13,9 +15,10 @@ export interface BottomSheetProps {
   dataAttributes?: Record<`data-${string}`, string>;
 }
 
-// The drawer code loads with the first sheet, so the first screen stays light.
+// The drawer code loads with the first sheet.
 const drawer = () => import("./bottom_sheet_drawer");
-const LazyDrawer = lazy(async () => ({ default: (await drawer()).BottomSheetDrawer }));
+const LazyDrawer = loadOnDemand(async () => (await drawer()).BottomSheetDrawer);
+// The title renders only inside a loaded drawer, so its code is there by then.
 const LazyTitle = lazy(async () => ({ default: (await drawer()).BottomSheetDrawerTitle }));
 
 /**
@@ -24,11 +27,9 @@ const LazyTitle = lazy(async () => ({ default: (await drawer()).BottomSheetDrawe
  * Render it only as the content of `showOverlay`.
  */
 export function BottomSheet(props: BottomSheetProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyDrawer {...props} />
-    </Suspense>
-  );
+  // A sheet whose code cannot be loaded closes without a choice, so its caller goes on.
+  const entry = useContext(OverlayEntryContext);
+  return <LazyDrawer {...props} onLoadFailed={entry?.dismiss} />;
 }
 
 /** The sheet's heading; it also names the dialog. */

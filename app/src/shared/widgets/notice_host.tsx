@@ -1,8 +1,9 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { noticeStore } from "./app_snack_bar";
+import { loadOnDemand } from "./load_on_demand";
 
-// The notice code loads with the first notice, so the first screen stays light.
-const NoticeToasts = lazy(async () => ({ default: (await import("./notice_toasts")).NoticeToasts }));
+// The notice code loads with the first notice.
+const NoticeToasts = loadOnDemand(async () => (await import("./notice_toasts")).NoticeToasts);
 
 /**
  * Shows the notices of `AppSnackBar`, one at a time. Mount once, inside the app frame.
@@ -13,11 +14,7 @@ export function NoticeHost() {
   const latest = useSyncExternalStore(noticeStore.subscribe, noticeStore.latest);
   return (
     <div aria-live="polite" aria-relevant="additions text">
-      {latest && (
-        <Suspense fallback={null}>
-          <NoticeToasts />
-        </Suspense>
-      )}
+      {latest && <NoticeToasts />}
     </div>
   );
 }
