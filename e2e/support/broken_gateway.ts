@@ -14,7 +14,7 @@ export interface BrokenRoute {
   /** Lets the held replies of a slow gateway through. */
   release(): void;
   /** The gateway answers again. */
-  mend(): Promise<void>;
+  mend(): void;
 }
 
 /** Breaks every request whose address matches; a slow reply is held until released, then passed on. */
@@ -47,7 +47,6 @@ export async function breakGateway(
     release,
     mend: () => {
       mended = true;
-      return Promise.resolve();
     },
   };
 }
@@ -104,9 +103,9 @@ export async function breakAndRecover(
     await path.act();
     await path.failed(breakage);
     await expectNoReplyBodyShown(page);
-    await broken.mend();
+    broken.mend();
     await (path.retry ?? path.act)();
   }
   await path.answered();
-  await broken.mend();
+  broken.mend();
 }
