@@ -1,0 +1,80 @@
+// Shared pieces of the benchmarks: the phone context, a local gateway of its own, in-app steps.
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { freePort } from "../scripts/free_port.mjs";
+
+export const root = path.resolve(import.meta.dirname, "..");
+export const dist = path.join(root, "app", "dist");
+export const resultsDir = path.join(root, "bench", "results");
+export const chromeArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+export const phone = { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
+export const KiB = 1024;
+
+/** Starts a local gateway on a free port with its own fresh database. */
+export async function startGateway(env = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), "expense-bench-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "local-gateway/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, ...env },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill("SIGTERM") };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill("SIGKILL");
+  throw new Error("The local gateway did not start");
+}
+
+export async function signIn(page, user = "demo") {
+  await page.getByLabel("Username").fill(user);
+  await page.getByLabel("Password", { exact: true }).fill("demo");
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await page.getByText(`Hello, ${user}`).waitFor();
+}
+
+/** Client-side navigation: a page load would be a new run, signed out. */
+export async function goInApp(page, location) {
+  await page.evaluate((to) => {
+    window.history.pushState({ usr: null, key: "bench", idx: window.history.length }, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, location);
+}
+
+/** Full reports, for finding out what holds a figure back; not committed. */
+export function saveReport(name, report) {
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(path.join(resultsDir, `${name}.report.json`), JSON.stringify(report));
+}
+
+/** Milliseconds from the tap on `target`, as the page sees it, until `text` is on screen. */
+export async function timeFromTap(page, target, text) {
+  await target.evaluate((element, wanted) => {
+    const state = { tapped: 0, shown: 0 };
+    window.benchTiming = state;
+    element.addEventListener("click", () => (state.tapped = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (state.tapped && document.body.innerText.includes(wanted)) {
+        state.shown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  await target.click();
+  await page.waitForFunction(() => window.benchTiming.shown > 0);
+  return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
+}
