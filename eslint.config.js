@@ -3,9 +3,22 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+// The app and the local gateway meet only over HTTP, so neither imports the other.
+const notTheGateway = { group: ["**/local-gateway/**"], message: "The app reaches the gateway over HTTP only." };
+const notTheApp = { group: ["**/app/**"], message: "The gateway takes its data from its own configuration." };
+
 /** @type {import("typescript-eslint").ConfigArray} */
 // features → shared → core, never back; the route table is imported by the root alone.
+// A file's last matching entry replaces the rule's options, so each layer repeats the workspace boundary.
 const layerRules = [
+  {
+    files: ["local-gateway/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [notTheApp] }] },
+  },
+  {
+    files: ["app/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [notTheGateway] }] },
+  },
   {
     files: ["app/src/core/**"],
     rules: {
@@ -17,6 +30,7 @@ const layerRules = [
               group: ["**/features/**", "**/shared/**", "**/router/**"],
               message: "core imports neither features nor shared.",
             },
+            notTheGateway,
           ],
         },
       ],
@@ -33,6 +47,7 @@ const layerRules = [
               group: ["**/features/**", "**/src/router/**", "../../router/**", "../router/**"],
               message: "shared may import core only.",
             },
+            notTheGateway,
           ],
         },
       ],
@@ -49,6 +64,7 @@ const layerRules = [
               group: ["**/src/router/*", "../../router/*", "../../../router/*", "../../../../router/*"],
               message: "Screens navigate by route names from core/router.",
             },
+            notTheGateway,
           ],
         },
       ],

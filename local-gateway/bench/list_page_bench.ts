@@ -3,10 +3,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { builtInDomains } from "../../app/src/core/config/built_in_domains";
 import { databaseFile, openDatabase } from "../src/database";
 import { seedDemoData } from "../src/demo_data";
 import { buildServer } from "../src/server";
+import { defaultServedDomains } from "../src/settings";
 
 const rows = 100_000;
 const runs = 300;
@@ -15,13 +15,14 @@ const db = openDatabase(databaseFile(dir));
 const today = new Date("2025-06-30T00:00:00Z");
 seedDemoData(db, { password: "demo", today, requisitionCount: rows });
 db.pragma("optimize");
-const app = buildServer({ db, appDir: dir, delayMs: 0, sessionTtlMinutes: 60, log: () => undefined });
+const servedDomains = defaultServedDomains;
+const app = buildServer({ db, appDir: dir, delayMs: 0, sessionTtlMinutes: 60, servedDomains, log: () => undefined });
 
-const domain = builtInDomains[0];
+const domain = servedDomains[0];
 const login = await app.inject({
   method: "POST",
   url: "/api/Auth/login",
-  payload: { domain: domain?.domain, port: "k3cloud", dbId: domain?.accts[0]?.id, username: "demo", password: "demo" },
+  payload: { domain: domain?.domain, port: "k3cloud", dbId: domain?.acctIds[0], username: "demo", password: "demo" },
 });
 const { sessionKey } = login.json<{ sessionKey: string }>();
 

@@ -9,6 +9,7 @@ import { registerPermissionRoutes } from "./routes/permission_routes";
 import { registerRequisitionRoutes } from "./routes/requisition_routes";
 import { registerUserMetaRoutes } from "./routes/user_meta_routes";
 import { guardWithSession } from "./session_guard";
+import type { ServedDomain } from "./settings";
 import { registerStaticFiles } from "./static_files";
 
 export interface GatewayOptions {
@@ -16,6 +17,7 @@ export interface GatewayOptions {
   readonly appDir: string;
   readonly delayMs: number;
   readonly sessionTtlMinutes: number;
+  readonly servedDomains: readonly ServedDomain[];
   /** Where the one line per request goes. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
@@ -92,7 +94,7 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
     return reply.code(500).send({ message: "The gateway failed to handle the request" });
   });
 
-  registerAuthRoutes(app, context);
+  registerAuthRoutes(app, context, options.servedDomains);
   void app.register((scope, _options, done) => {
     guardWithSession(scope, context);
     registerUserMetaRoutes(scope, context);

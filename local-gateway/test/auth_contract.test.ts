@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { builtInDomains } from "../../app/src/core/config/built_in_domains";
+import { defaultServedDomains, readSettings } from "../src/settings";
 import { demoAcct, demoDomain, loginBody, shapeOf, startTestGateway, type TestGateway } from "./test_gateway";
 
 let gateway: TestGateway;
@@ -43,8 +43,8 @@ describe("sign-in", () => {
 
   it("accepts every account set of the demo domain and gives each sign-in its own key", async () => {
     const keys = new Set<string>();
-    for (const acct of builtInDomains[0]?.accts ?? []) {
-      const reply = await login({ ...loginBody("demo"), dbId: acct.id });
+    for (const acctId of defaultServedDomains[0]?.acctIds ?? []) {
+      const reply = await login({ ...loginBody("demo"), dbId: acctId });
       expect(reply.statusCode).toBe(200);
       keys.add(reply.json<{ sessionKey: string }>().sessionKey);
     }
@@ -60,9 +60,9 @@ describe("sign-in", () => {
   it.each([
     ["a wrong password", { password: "wrong-password" }],
     ["an unknown user", { username: "nobody" }],
-    ["another domain", { domain: builtInDomains[1]?.domain }],
+    ["another domain", { domain: "http://erp2.demo-company.cn" }],
     ["another service path", { port: "k3cloud2" }],
-    ["an account set of another domain", { dbId: builtInDomains[1]?.accts[0]?.id }],
+    ["an account set of another domain", { dbId: "65b2e4d3c8f0a20001" }],
   ])("refuses %s with 401 and no session key", async (_case, change) => {
     const reply = await login({ ...loginBody("demo"), ...change });
     expect(reply.statusCode).toBe(401);
@@ -81,6 +81,44 @@ describe("sign-in", () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json<{ message: string }>().message.length).toBeGreaterThan(0);
   });
+});
+
+describe("served domains", () => {
+  const served = [{ domain: "http://erp.test.example", acctIds: ["acct-1", "acct-2"] }];
+
+  it("signs in to the domains and account sets of its own configuration only", async () => {
+    const configured = await startTestGateway({ servedDomains: served });
+    const signIn = (change: object) =>
+      configured.app.inject({ method: "POST", url: "/api/Auth/login", payload: { ...loginBody("demo"), ...change } });
+    try {
+      expect((await signIn({ domain: "http://erp.test.example/", dbId: "acct-2" })).statusCode).toBe(200);
+      expect((await signIn({ domain: "http://erp.test.example", dbId: demoAcct })).statusCode).toBe(401);
+      expect((await signIn({})).statusCode).toBe(401);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([
+    ["unset", {}, defaultServedDomains],
+    [
+      "two domains",
+      { SERVED_DOMAINS: " http://a.example=x,y  https://b.example:8443=z " },
+      [
+        { domain: "http://a.example", acctIds: ["x", "y"] },
+        { domain: "https://b.example:8443", acctIds: ["z"] },
+      ],
+    ],
+  ])("reads SERVED_DOMAINS %s", (_case, env, expected) => {
+    expect(readSettings(env).servedDomains).toEqual(expected);
+  });
+
+  it.each(["http://a.example", "http://a.example=", "=x", "http://a.example=x=y"])(
+    "refuses to start with SERVED_DOMAINS %j",
+    (value) => {
+      expect(() => readSettings({ SERVED_DOMAINS: value })).toThrow("SERVED_DOMAINS");
+    },
+  );
 });
 
 describe("sessions", () => {

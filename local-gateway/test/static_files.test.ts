@@ -16,7 +16,7 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(path.join(appDir, "sw.js"), "self.skipWaiting");
   writeFileSync(path.join(appDir, "static", "main-abc123.js"), "console.log(1)");
-  gateway = await startTestGateway(appDir);
+  gateway = await startTestGateway({ appDir });
 });
 afterAll(async () => {
   await gateway.close();

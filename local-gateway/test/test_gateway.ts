@@ -1,11 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { builtInDomains } from "../../app/src/core/config/built_in_domains";
 import { openDatabase, type Db } from "../src/database";
 import { seedDemoData } from "../src/demo_data";
-import { buildServer } from "../src/server";
+import { buildServer, type GatewayOptions } from "../src/server";
+import { defaultServedDomains } from "../src/settings";
 
-export const demoDomain = builtInDomains[0]?.domain ?? "";
-export const demoAcct = builtInDomains[0]?.accts[0]?.id ?? "";
+export const demoDomain = defaultServedDomains[0]?.domain ?? "";
+export const demoAcct = defaultServedDomains[0]?.acctIds[0] ?? "";
 export const today = new Date("2025-06-30T00:00:00Z");
 // Not the default, so a test can tell the password apart from user names in what it reads.
 export const testPassword = "test-password-7";
@@ -27,18 +27,20 @@ export function loginBody(userName: string, password = testPassword) {
 }
 
 /** A gateway over a fresh in-memory database with the demo data, requested dates ending on `today`. */
-export async function startTestGateway(appDir = "/nonexistent-app-dir"): Promise<TestGateway> {
+export async function startTestGateway(options: Partial<GatewayOptions> = {}): Promise<TestGateway> {
   const db = openDatabase(":memory:");
   seedDemoData(db, { password: testPassword, today });
   const logLines: string[] = [];
   let clock = today.getTime();
   const app = buildServer({
     db,
-    appDir,
+    appDir: "/nonexistent-app-dir",
     delayMs: 0,
     sessionTtlMinutes: 480,
+    servedDomains: defaultServedDomains,
     log: (line) => logLines.push(line),
     now: () => clock,
+    ...options,
   });
   await app.ready();
   const headers = (sessionKey: string) => ({ "content-type": "application/json", "x-session-key": sessionKey });

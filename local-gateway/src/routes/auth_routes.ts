@@ -1,12 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { builtInDomains } from "../../../app/src/core/config/built_in_domains";
 import type { GatewayContext } from "../gateway_context";
 import { badRequest, GatewayError } from "../gateway_error";
 import { verifyPassword } from "../passwords";
 import { createSession } from "../session_store";
+import type { ServedDomain } from "../settings";
 
-// The demo data lives in the first built-in domain; every one of its account sets opens it.
-const servedDomain = builtInDomains[0];
 const sameDomain = (a: string, b: string) =>
   a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
 
@@ -43,13 +41,16 @@ interface UserRow {
   passwordHash: string;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, { db, now, sessionTtlMs }: GatewayContext): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  { db, now, sessionTtlMs }: GatewayContext,
+  servedDomains: readonly ServedDomain[],
+): void {
   app.post("/api/Auth/login", async (request) => {
     const login = readLoginBody(request.body);
-    const acctKnown =
-      servedDomain !== undefined &&
-      sameDomain(login.domain, servedDomain.domain) &&
-      servedDomain.accts.some((a) => a.id === login.dbId);
+    const acctKnown = servedDomains.some(
+      (served) => sameDomain(login.domain, served.domain) && served.acctIds.includes(login.dbId),
+    );
     if (!acctKnown || login.port !== "k3cloud") throw new GatewayError(401, "Unknown domain, service or account set");
     const user = db
       .prepare(

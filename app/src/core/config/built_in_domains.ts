@@ -1,4 +1,4 @@
-// The ERP servers this build can sign in to. The local gateway seeds its demo data from the same list.
+// The ERP servers this build can sign in to. The local gateway serves the first one by default.
 export interface BuiltInAcct {
   readonly id: string;
   readonly name: string;
