@@ -1,3 +1,4 @@
+import { wholeAmount } from "./amounts";
 import type { Db } from "./database";
 import { hashPassword } from "./passwords";
 import { insertRequisition, type RequisitionRecord } from "./requisition_store";
@@ -467,7 +468,7 @@ export function insertGeneratedRequisitions(db: Db, count: number, today: Date):
     const costDept = pick(deptsOf(costOrgId));
     const lines = Array.from({ length: 1 + random(3) }, () => ({
       expenseItemId: pick(expenseItems).id,
-      amount: (currency.code === "VND" ? 50 + random(4950) : 10 + random(990)) * unit,
+      amount: wholeAmount((currency.code === "VND" ? 50 + random(4950) : 10 + random(990)) * unit),
       costDeptId: random(4) === 0 ? pick(deptsOf(costOrgId)).id : costDept.id,
       remark: random(3) === 0 ? "" : pick(["Taxi", "Hotel", "Tickets", "Lunch with client", "Printer paper"]),
     }));

@@ -66,8 +66,11 @@ export function idByNumber(db: Db, entity: Entity, number: string, field: string
   return row.id;
 }
 
-/** The form a master-data record takes inside a requisition's detail: its fields and its "names". */
-export function detailForm(db: Db, entity: Entity, id: number): Record<string, unknown> {
+/**
+ * Reads the form a master-data record takes inside a requisition's detail: its fields and its "names".
+ * Each record is read once per reader, since a bill's lines mostly share their items and departments.
+ */
+export function detailFormReader(db: Db): (entity: Entity, id: number) => Record<string, unknown> {
   const columns: Record<Entity, string> = {
     organization: "id, number, name",
     department: "id, number, (SELECT number FROM organizations WHERE id = org_id) AS orgNumber, name",
@@ -75,9 +78,18 @@ export function detailForm(db: Db, entity: Entity, id: number): Record<string, u
     currency: "id, number, currency_code AS currencyCode, name",
     expense_item: "number, name",
   };
-  const row = db.prepare(`SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<
-    string,
-    unknown
-  >;
-  return { ...row, names: namesOf(db, entity, id) };
+  const read = new Map<string, Record<string, unknown>>();
+  return (entity, id) => {
+    const key = `${entity} ${id}`;
+    let form = read.get(key);
+    if (!form) {
+      const row = db.prepare(`SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<
+        string,
+        unknown
+      >;
+      form = { ...row, names: namesOf(db, entity, id) };
+      read.set(key, form);
+    }
+    return form;
+  };
 }

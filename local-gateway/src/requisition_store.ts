@@ -1,11 +1,13 @@
+import { amountNumber, amountText, sumOfAmounts } from "./amounts";
 import type { Db } from "./database";
-import { detailForm } from "./master_data";
+import { detailFormReader } from "./master_data";
 
 export type DocumentStatus = "A" | "B" | "C" | "D";
 
 export interface RequisitionLineRecord {
   readonly expenseItemId: number;
-  readonly amount: number;
+  /** In ten-thousandths. */
+  readonly amount: bigint;
   readonly costDeptId: number;
   readonly remark: string;
 }
@@ -49,11 +51,6 @@ export interface ListQuery {
 const billNoOf = (id: number) => `FYSQ${String(id).padStart(6, "0")}`;
 const dateTime = (date: string) => `${date}T00:00:00`;
 
-function amountSum(record: RequisitionRecord): number {
-  // Summed in whole thousandths so that 0.1 + 0.2 gives 0.3.
-  return record.lines.reduce((sum, line) => sum + Math.round(line.amount * 1000), 0) / 1000;
-}
-
 function headerValues(record: RequisitionRecord) {
   return {
     requestedOn: record.requestedOn,
@@ -65,7 +62,7 @@ function headerValues(record: RequisitionRecord) {
     currencyId: record.currencyId,
     reason: record.reason,
     phone: record.phone,
-    amountSum: amountSum(record),
+    amountSum: amountText(sumOfAmounts(record.lines.map((line) => line.amount))),
   };
 }
 
@@ -74,7 +71,7 @@ function insertLines(db: Db, requisitionId: number, lines: readonly RequisitionL
     "INSERT INTO requisition_lines (requisition_id, position, expense_item_id, amount, cost_dept_id, remark) VALUES (?, ?, ?, ?, ?, ?)",
   );
   lines.forEach((line, position) =>
-    insert.run(requisitionId, position, line.expenseItemId, line.amount, line.costDeptId, line.remark),
+    insert.run(requisitionId, position, line.expenseItemId, amountText(line.amount), line.costDeptId, line.remark),
   );
 }
 
@@ -155,8 +152,8 @@ export function listRequisitions(db: Db, query: ListQuery) {
       billNoPattern: query.billNo === undefined ? undefined : `%${query.billNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
       limit: query.pageSize,
       offset: (query.pageNumber - 1) * query.pageSize,
-    }) as { date: string }[];
-  return rows.map((row) => ({ ...row, date: dateTime(row.date) }));
+    }) as { date: string; orgAmountSum: string }[];
+  return rows.map((row) => ({ ...row, date: dateTime(row.date), orgAmountSum: amountNumber(row.orgAmountSum) }));
 }
 
 interface DetailRow {
@@ -176,7 +173,7 @@ interface DetailRow {
 
 interface LineRow {
   expenseItemId: number;
-  amount: number;
+  amount: string;
   costDeptId: number;
   remark: string;
 }
@@ -197,23 +194,24 @@ export function requisitionDetail(db: Db, id: number) {
        FROM requisition_lines WHERE requisition_id = ? ORDER BY position`,
     )
     .all(id) as LineRow[];
+  const detailForm = detailFormReader(db);
   return {
     id: row.id,
     billNo: row.billNo,
     documentStatus: row.documentStatus,
     requestedOn: dateTime(row.requestedOn),
-    applicant: detailForm(db, "employee", row.applicantId),
-    applyingOrg: detailForm(db, "organization", row.applyingOrgId),
-    applyingDept: detailForm(db, "department", row.applyingDeptId),
-    costOrg: detailForm(db, "organization", row.costOrgId),
-    costDept: detailForm(db, "department", row.costDeptId),
-    currency: detailForm(db, "currency", row.currencyId),
+    applicant: detailForm("employee", row.applicantId),
+    applyingOrg: detailForm("organization", row.applyingOrgId),
+    applyingDept: detailForm("department", row.applyingDeptId),
+    costOrg: detailForm("organization", row.costOrgId),
+    costDept: detailForm("department", row.costDeptId),
+    currency: detailForm("currency", row.currencyId),
     reason: row.reason,
     phone: row.phone,
     lines: lines.map((line) => ({
-      expenseItem: detailForm(db, "expense_item", line.expenseItemId),
-      amount: line.amount,
-      costDept: detailForm(db, "department", line.costDeptId),
+      expenseItem: detailForm("expense_item", line.expenseItemId),
+      amount: amountNumber(line.amount),
+      costDept: detailForm("department", line.costDeptId),
       remark: line.remark,
     })),
   };

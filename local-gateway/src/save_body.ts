@@ -1,3 +1,4 @@
+import { amountOfNumber, largestAmount } from "./amounts";
 import type { Db } from "./database";
 import { badRequest } from "./gateway_error";
 import { idByNumber, type Entity } from "./master_data";
@@ -5,6 +6,9 @@ import { isCalendarDate } from "./query_params";
 import type { RequisitionLineRecord, RequisitionRecord } from "./requisition_store";
 
 type Json = Readonly<Record<string, unknown>>;
+
+// What one requisition may hold; a bill beyond these would slow every later read of it.
+export const limits = { lines: 200, reason: 2000, phone: 50, remark: 500, number: 100 } as const;
 
 const typeName = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
 const isObject = (value: unknown): value is Json =>
@@ -21,8 +25,8 @@ class BodyReader {
     return this.path === "" ? key : `${this.path}.${key}`;
   }
 
-  private fail(key: string, expected: string): never {
-    throw badRequest(`"${this.keyPath(key)}": expected ${expected}, got ${typeName(this.json[key])}`);
+  private fail(key: string, expected: string, got = typeName(this.json[key])): never {
+    throw badRequest(`"${this.keyPath(key)}": expected ${expected}, got ${got}`);
   }
 
   object(key: string): BodyReader {
@@ -35,8 +39,15 @@ class BodyReader {
     return typeof value === "string" ? value : this.fail(key, "text");
   }
 
-  nonEmptyText(key: string): string {
+  /** Trimmed, and at most `maxLength` characters once trimmed. */
+  trimmedText(key: string, maxLength: number): string {
     const value = this.text(key).trim();
+    const length = [...value].length;
+    return length <= maxLength ? value : this.fail(key, `text of at most ${maxLength} characters`, `${length}`);
+  }
+
+  nonEmptyText(key: string, maxLength: number): string {
+    const value = this.trimmedText(key, maxLength);
     return value === "" ? this.fail(key, "non-empty text") : value;
   }
 
@@ -47,11 +58,14 @@ class BodyReader {
       : this.fail(key, `a whole number from ${min}`);
   }
 
-  amount(key: string): number {
+  /** In ten-thousandths. */
+  amount(key: string): bigint {
     const value = this.json[key];
-    return typeof value === "number" && Number.isFinite(value) && value >= 0
-      ? value
-      : this.fail(key, "an amount of 0 or more");
+    if (typeof value !== "number") return this.fail(key, "a number");
+    return (
+      amountOfNumber(value) ??
+      this.fail(key, `an amount above 0, up to ${largestAmount}, with at most 4 decimals`, `${value}`)
+    );
   }
 
   date(key: string): string {
@@ -59,9 +73,10 @@ class BodyReader {
     return isCalendarDate(value) ? value : this.fail(key, "a date YYYY-MM-DD");
   }
 
-  objects(key: string): BodyReader[] {
+  objects(key: string, maxCount: number): BodyReader[] {
     const value = this.json[key];
     if (!Array.isArray(value)) this.fail(key, "an array");
+    if (value.length > maxCount) this.fail(key, `at most ${maxCount} entries`, `${value.length}`);
     return value.map((element: unknown, index) => {
       if (!isObject(element))
         throw badRequest(`"${this.keyPath(key)}[${index}]": expected an object, got ${typeName(element)}`);
@@ -71,7 +86,7 @@ class BodyReader {
 
   /** A reference to master data: an object whose one member holds the K3 number. */
   reference(db: Db, key: string, member: string, entity: Entity): number {
-    const number = this.object(key).nonEmptyText(member);
+    const number = this.object(key).nonEmptyText(member, limits.number);
     return idByNumber(db, entity, number, `${this.keyPath(key)}.${member}`);
   }
 }
@@ -88,11 +103,11 @@ export function readSaveBody(db: Db, body: unknown): SaveCommand {
   const top = new BodyReader(body, "");
   if (top.text("formid") !== "ER_ExpenseRequest") throw badRequest(`"formid" must be "ER_ExpenseRequest"`);
   const model = top.object("data").object("Model");
-  const lines = model.objects("FEntity").map((entry): RequisitionLineRecord => ({
+  const lines = model.objects("FEntity", limits.lines).map((entry): RequisitionLineRecord => ({
     expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
     amount: entry.amount("FOrgAmount"),
     costDeptId: entry.reference(db, "FEntryCostDeptID", "FNUMBER", "department"),
-    remark: entry.text("FRemark").trim(),
+    remark: entry.trimmedText("FRemark", limits.remark),
   }));
   if (lines.length === 0) throw badRequest(`"data.Model.FEntity": a requisition needs at least one line`);
   const currencyId = model.reference(db, "FCurrencyID", "FNUMBER", "currency");
@@ -108,8 +123,8 @@ export function readSaveBody(db: Db, body: unknown): SaveCommand {
       applyingOrgId: model.reference(db, "FOrgID", "FNumber", "organization"),
       applicantId: model.reference(db, "FStaffID", "FSTAFFNUMBER", "employee"),
       applyingDeptId: model.reference(db, "FDeptID", "FNUMBER", "department"),
-      reason: model.text("FReason").trim(),
-      phone: model.text("FPhoneNumber").trim(),
+      reason: model.trimmedText("FReason", limits.reason),
+      phone: model.trimmedText("FPhoneNumber", limits.phone),
       costOrgId: model.reference(db, "FCostOrgID", "FNumber", "organization"),
       costDeptId: model.reference(db, "FCostDeptID", "FNUMBER", "department"),
       currencyId,

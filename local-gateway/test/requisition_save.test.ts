@@ -20,10 +20,9 @@ const rowCounts = () =>
     .get();
 
 /** The body with one value replaced at a dotted path under data.Model. */
-function withModel(path: string, value: unknown) {
-  const body = saveBody() as unknown as Record<string, unknown>;
+function withModel(path: string, value: unknown, body = saveBody()) {
   const keys = ["data", "Model", ...path.split(".")];
-  let target = body;
+  let target = body as unknown as Record<string, unknown>;
   for (const k of keys.slice(0, -1)) target = target[k] as Record<string, unknown>;
   target[keys.at(-1) as string] = value;
   return body;
@@ -87,11 +86,6 @@ describe("saving a requisition", () => {
       withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: "150000" }]),
       "FOrgAmount",
     ],
-    [
-      "a negative amount",
-      withModel("FEntity", [{ ...saveBody().data.Model.FEntity[0], FOrgAmount: -1 }]),
-      "FOrgAmount",
-    ],
     ["an unknown applicant", withModel("FStaffID", { FSTAFFNUMBER: "EMP999" }), "EMP999"],
     [
       "an unknown expense item",
@@ -148,6 +142,78 @@ describe("saving a requisition", () => {
     expect((await save(saveBody({ id }), await gateway.login("approver"))).statusCode).toBe(403);
     expect((await save(saveBody({ id, orgNumber: "BR03" }), await gateway.login("clerk"))).statusCode).toBe(403);
     expect((await save(saveBody({ id }), await gateway.login("clerk"))).statusCode).toBe(200);
+  });
+});
+
+const firstLine = saveBody().data.Model.FEntity[0];
+const withLines = (count: number, line: object = {}) =>
+  withModel(
+    "FEntity",
+    Array.from({ length: count }, () => ({ ...firstLine, ...line })),
+  );
+const listRow = async (billNo: string) =>
+  (await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)).json<{
+    expenseRequisitionList: Record<string, unknown>[];
+  }>().expenseRequisitionList[0];
+
+describe("bounds of a requisition", () => {
+  it.each([
+    ["0", 0],
+    ["a negative amount", -1],
+    ["1e306", 1e306],
+    ["an amount just above 13 whole digits", 10_000_000_000_000],
+    ["five decimals", 1.00001],
+    ["a tiny amount written with an exponent", 1e-7],
+  ])("refuses the line amount %s with 400, naming the field, and writes nothing", async (_case, amount) => {
+    const before = rowCounts();
+    const reply = await save(withLines(1, { FOrgAmount: amount }));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json<{ message: string }>().message).toContain('"data.Model.FEntity[0].FOrgAmount"');
+    expect(rowCounts()).toEqual(before);
+  });
+
+  it.each([
+    ["201 lines", withLines(201), '"data.Model.FEntity"'],
+    ["a reason of 2,001 characters", withModel("FReason", "r".repeat(2001)), '"data.Model.FReason"'],
+    ["a phone of 51 characters", withModel("FPhoneNumber", "9".repeat(51)), '"data.Model.FPhoneNumber"'],
+    ["a remark of 501 characters", withLines(1, { FRemark: "m".repeat(501) }), '"data.Model.FEntity[0].FRemark"'],
+    [
+      "a number of 101 characters",
+      withModel("FStaffID", { FSTAFFNUMBER: "E".repeat(101) }),
+      '"data.Model.FStaffID.FSTAFFNUMBER"',
+    ],
+  ])("refuses %s with 400, naming the field, and writes nothing", async (_case, body, named) => {
+    const { id } = (await save(saveBody())).json<{ id: number }>();
+    const before = rowCounts();
+    for (const attempt of [body, withModel("FID", id, structuredClone(body))]) {
+      const reply = await save(attempt);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json<{ message: string }>().message).toContain(named);
+    }
+    expect(rowCounts()).toEqual(before);
+    expect((await detail(id)).lines).toHaveLength(2);
+  });
+
+  it("keeps the largest requisition allowed, counting characters rather than bytes", async () => {
+    const lines = withLines(200, { FOrgAmount: 9_999_999_999_999, FRemark: "费".repeat(500) });
+    const reply = await save(withModel("FReason", "理".repeat(2000), withModel("FPhoneNumber", "9".repeat(50), lines)));
+    expect(reply.statusCode, reply.body).toBe(200);
+    const { id, billNo } = reply.json<{ id: number; billNo: string }>();
+    const saved = (await detail(id)) as { reason: string; lines: { amount: number; remark: string }[] };
+    expect(saved.reason).toHaveLength(2000);
+    expect(saved.lines).toHaveLength(200);
+    expect(saved.lines[199]).toMatchObject({ amount: 9_999_999_999_999, remark: "费".repeat(500) });
+    expect(await listRow(billNo)).toMatchObject({ orgAmountSum: 1_999_999_999_999_800 });
+  });
+
+  it.each([
+    ["three lines of 0.0004", [0.0004, 0.0004, 0.0004], 0.0012],
+    ["0.1 and 0.2", [0.1, 0.2], 0.3],
+    ["0.0001 and 99,999,999.9999", [0.0001, 99_999_999.9999], 100_000_000],
+  ])("totals %s exactly", async (_case, amounts, total) => {
+    const { id, billNo } = (await save(saveBody({ amounts }))).json<{ id: number; billNo: string }>();
+    expect((await detail(id)).lines).toMatchObject(amounts.map((amount) => ({ amount })));
+    expect(await listRow(billNo)).toMatchObject({ orgAmountSum: total });
   });
 });
 
