@@ -10,6 +10,7 @@ import { registerRequisitionRoutes } from "./routes/requisition_routes";
 import { registerUserMetaRoutes } from "./routes/user_meta_routes";
 import { guardWithSession } from "./session_guard";
 import type { ServedDomain } from "./settings";
+import { SignInThrottle } from "./sign_in_throttle";
 import { registerStaticFiles } from "./static_files";
 
 export interface GatewayOptions {
@@ -21,6 +22,8 @@ export interface GatewayOptions {
   /** Where the one line per request goes. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
+  /** How sign-in turns are waited for (tests pass a clock's). */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const bodyLimit = 1024 * 1024;
@@ -94,7 +97,7 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
     return reply.code(500).send({ message: "The gateway failed to handle the request" });
   });
 
-  registerAuthRoutes(app, context, options.servedDomains);
+  registerAuthRoutes(app, context, options.servedDomains, new SignInThrottle(context.now, options.wait ?? sleep));
   void app.register((scope, _options, done) => {
     guardWithSession(scope, context);
     registerUserMetaRoutes(scope, context);

@@ -4,6 +4,7 @@ import { badRequest, GatewayError } from "../gateway_error";
 import { verifyPassword } from "../passwords";
 import { createSession } from "../session_store";
 import type { ServedDomain } from "../settings";
+import type { SignInThrottle } from "../sign_in_throttle";
 
 const sameDomain = (a: string, b: string) =>
   a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
@@ -45,6 +46,7 @@ export function registerAuthRoutes(
   app: FastifyInstance,
   { db, now, sessionTtlMs }: GatewayContext,
   servedDomains: readonly ServedDomain[],
+  throttle: SignInThrottle,
 ): void {
   app.post("/api/Auth/login", async (request) => {
     const login = readLoginBody(request.body);
@@ -57,8 +59,9 @@ export function registerAuthRoutes(
         "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
       )
       .get(login.username.trim()) as UserRow | undefined;
-    if (!user || !(await verifyPassword(login.password, user.passwordHash)))
-      throw new GatewayError(401, "Wrong user name or password");
+    // Known or not, a user name costs one password check in its turn, so neither speed nor answer tells them apart.
+    const accepted = await throttle.attempt(login.username, () => verifyPassword(login.password, user?.passwordHash));
+    if (!user || !accepted) throw new GatewayError(401, "Wrong user name or password");
 
     const org = db
       .prepare(
