@@ -53,7 +53,9 @@ export class SignInThrottle {
     } finally {
       state.pending--;
       if (accepted) {
-        this.states.delete(key);
+        state.failures = 0;
+        state.nextTurnAt = 0;
+        if (state.pending === 0) this.states.delete(key);
       } else {
         state.failures++;
         state.lastFailureAt = this.now();
