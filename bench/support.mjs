@@ -24,7 +24,8 @@ export async function startGateway(env = {}) {
   const child = spawn(process.execPath, ["--import", "tsx", "local-gateway/src/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, ...env },
-    stdio: ["ignore", "pipe", "inherit"],
+    // Its one line per request is not read; a pipe nobody drains would stall it once full.
+    stdio: ["ignore", "ignore", "inherit"],
   });
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i++) {

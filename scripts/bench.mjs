@@ -5,7 +5,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { measureBundle } from "../bench/bundle.mjs";
-import { measureGatewayListPage } from "../bench/gateway.mjs";
+import { measureGatewayHandlers } from "../bench/gateway.mjs";
+import { measureGatewayLoad } from "../bench/gateway_load.mjs";
 import { measureLatency } from "../bench/latency.mjs";
 import { measureLighthouse } from "../bench/lighthouse.mjs";
 import { measureList } from "../bench/list.mjs";
@@ -46,7 +47,8 @@ try {
   figures.push(...(await section("lighthouse", () => measureLighthouse(chromePath, gateway))));
   figures.push(...(await section("list", () => measureList(browser, gateway))));
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
-  figures.push(...(await section("gateway", () => measureGatewayListPage())));
+  figures.push(...(await section("gateway", () => measureGatewayHandlers())));
+  figures.push(...(await section("gateway-load", () => measureGatewayLoad())));
 } finally {
   gateway.stop();
   await browser.close();
