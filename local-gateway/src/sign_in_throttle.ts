@@ -10,7 +10,7 @@ export const throttleFigures = {
   longestWaitMs: 30_000,
   /** Failures this long past are forgotten. */
   forgetAfterMs: 15 * 60_000,
-  /** User names kept at most; the one failed longest ago gives way. */
+  /** User names kept at most; the one left alone longest gives way. */
   names: 10_000,
 };
 

@@ -105,6 +105,23 @@ describe("guessing passwords", () => {
     expect(check).toHaveBeenCalledTimes(5 + 4);
   });
 
+  it("lets a right password reset the count for the attempts still waiting beside it", async () => {
+    const held: (() => void)[] = [];
+    const throttle = new SignInThrottle(
+      () => 0,
+      () => new Promise((resolve) => held.push(resolve)),
+    );
+    for (let attempt = 0; attempt < 5; attempt++) await throttle.attempt("demo", () => Promise.resolve(false));
+    const owner = throttle.attempt("demo", () => Promise.resolve(true));
+    const guess = throttle.attempt("demo", () => Promise.resolve(false));
+    held.forEach((release) => release());
+    expect([await owner, await guess]).toEqual([true, false]);
+    const next = vi.fn(() => Promise.resolve(false));
+    await throttle.attempt("demo", next);
+    expect(held).toHaveLength(2);
+    expect(next).toHaveBeenCalled();
+  });
+
   it("keeps a bounded number of user names, forgetting the one left alone longest", async () => {
     const throttle = new SignInThrottle(
       () => 0,
