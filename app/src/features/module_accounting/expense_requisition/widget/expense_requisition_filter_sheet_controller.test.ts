@@ -127,6 +127,36 @@ describe("look-ups", () => {
     expect(controller._draft.staff?.name).toBe("Old name");
   });
 
+  it.each([
+    [
+      "applying departments",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickApplyingDept(),
+      departmentRepository.fetchByOrgId,
+    ],
+    [
+      "employees",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickApplicant(),
+      employeeRepository.fetchEmployees,
+    ],
+    [
+      "organizations",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickCostOrg(),
+      organizationRepository.fetchEROrgs,
+    ],
+  ] as const)("asks for the %s again while the kept list is empty, then keeps what came", async (_, open, fetch) => {
+    const controller = sheet();
+    vi.mocked(fetch).mockResolvedValueOnce([]);
+    fake.choose(() => undefined);
+    await open(controller);
+    await open(controller);
+    await open(controller);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const offered = fake.opened.map(({ request }) => (request as PickerRequest<unknown>).items);
+    expect(offered[0]).toEqual([]);
+    expect(offered[1]).not.toEqual([]);
+    expect(offered[2]).toBe(offered[1]);
+  });
+
   it("keeps the picker closed and the draft unchanged when a look-up fails, and tries again on the next tap", async () => {
     const controller = sheet();
     const failure = new Error("Failed to load employee list: 500 down");
