@@ -403,7 +403,28 @@ describe("lines", () => {
     controller._addLine();
     controller._addLine();
     controller._setAmount(controller._lineUis[2]!, "2000");
-    expect(controller._totalAmount).toBe(3500);
+    expect(controller._totalAmount).toBe("3500");
+  });
+
+  it("refuses a fourteenth whole digit, typed or pasted, and keeps the field's text and amount", () => {
+    const { controller } = screen();
+    const lineUi = controller._lineUis[0]!;
+    controller._setAmount(lineUi, "9999999999999");
+    expect(controller._setAmount(lineUi, "9,999,999,999,9999")).toBe("9,999,999,999,999");
+    expect(controller._setAmount(lineUi, "9".repeat(19))).toBe("9,999,999,999,999");
+    expect([lineUi.amountText, lineUi.line.amount]).toEqual(["9,999,999,999,999", 9_999_999_999_999]);
+  });
+
+  it("totals 200 of the largest lines with cents exactly", async () => {
+    const lines = Array.from(
+      { length: 200 },
+      () => new ExpenseRequisitionLine({ expenseItem: taxi, amount: 9_999_999_999_999.99 }),
+    );
+    const { controller } = await opened("B", {}, { lines });
+    await controller._approveExpense(en);
+    expect(confirm.mock.calls[0]![0].message).toBe(
+      "Approve bill ER-0001 with a total amount of 1,999,999,999,999,998 VND",
+    );
   });
 
   it("a line without its own department shows the header's", () => {

@@ -5,6 +5,7 @@ import { showBottomSheetPicker, type BottomSheetPickerOptions } from "../../../.
 import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
 import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { sumAmounts, type DecimalText } from "../../../../shared/helpers/amount_sum";
 import { CurrencyInputFormatter } from "../../../../shared/helpers/currency_input_formatter";
 import { amountFormat, formatAmount } from "../../../../shared/helpers/formatting";
 import type { CurrencyRepository } from "../../../business_object/currency/currency_repository";
@@ -56,7 +57,8 @@ interface WorkflowAction {
 
 const firstRequestDate = new CalendarDateTime(2000, 1, 1);
 const lastRequestDate = new CalendarDateTime(2100, 1, 1);
-const amountFormatter = new CurrencyInputFormatter(amountFormat, 0);
+// Thirteen whole digits keep every line, and the total of a full requisition, exact.
+const amountFormatter = new CurrencyInputFormatter(amountFormat, 0, 13);
 
 /** What the amount field lets through before the formatter regroups it. */
 function keepAmountCharacters(text: string): string {
@@ -305,8 +307,8 @@ export class ExpenseRequisitionDetailScreenController {
     this.notify();
   }
 
-  get _totalAmount(): number {
-    return this._requisition.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
+  get _totalAmount(): DecimalText {
+    return sumAmounts(this._requisition.lines.map((line) => line.amount));
   }
 
   _addLine(): void {

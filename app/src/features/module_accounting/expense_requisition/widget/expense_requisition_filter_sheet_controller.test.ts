@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { DepartmentList } from "../../../business_object/department/department_list";
 import { EmployeeList } from "../../../business_object/employee/employee_list";
@@ -145,7 +145,7 @@ describe("look-ups", () => {
     ],
   ] as const)("asks for the %s again while the kept list is empty, then keeps what came", async (_, open, fetch) => {
     const controller = sheet();
-    vi.mocked(fetch).mockResolvedValueOnce([]);
+    (fetch as Mock<() => Promise<never[]>>).mockResolvedValueOnce([]);
     fake.choose(() => undefined);
     await open(controller);
     await open(controller);
