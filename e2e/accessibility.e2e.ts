@@ -182,6 +182,30 @@ for (const language of languages) {
       await expectNoAxeViolations(page, "list error line");
     });
 
+    test("a loaded requisition in each status, its chip beside the bill number, with no notice on screen", async ({
+      page,
+    }) => {
+      await signIn(page);
+      const release = await openListHeld(page);
+      release();
+      const cards = main(page).locator('[aria-busy="false"]').getByRole("button");
+      for (const status of ["A", "B", "C", "D"]) {
+        // The same stored requisition, reported in each status.
+        await routeFirst(page, "**/api/ExpenseRequisitions/detail/**", async (route) => {
+          const response = await route.fetch();
+          const detail = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...detail, documentStatus: status } });
+        });
+        await cards.nth(1).click();
+        await expect(main(page).getByText(/^Bill No: /)).toBeVisible();
+        await expect(main(page).locator('[lang="en"]').first()).toBeVisible();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+        await expectNoAxeViolations(page, `requisition in status ${status}`);
+        await page.goBack();
+        await expect(cards.nth(1)).toBeVisible();
+      }
+    });
+
     test("requisition detail through the whole workflow, its pickers, confirmations and notices", async ({ page }) => {
       test.setTimeout(60_000);
       await signIn(page);

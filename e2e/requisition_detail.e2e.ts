@@ -129,6 +129,27 @@ test.describe("requisition detail", () => {
     await expectNoAxeViolations(page);
   });
 
+  test("the largest amounts stay exact: a fourteenth whole digit is refused, the total and the save are exact", async ({
+    page,
+  }) => {
+    await signIn(page, "demo");
+    await openNewRequisition(page);
+    await fillRequisition(page, ["9999999999999", "9999999999999"]);
+    const amount = line(page, 2).getByLabel("Requested amount");
+    await amount.pressSequentially("9");
+    await expect(amount).toHaveValue("9,999,999,999,999");
+    await amount.fill("99999999999999999999");
+    await expect(amount).toHaveValue("9,999,999,999,999");
+
+    await page.getByRole("button", { name: "Send request" }).click();
+    await expect(sheet(page).getByText("Total Amount: 19,999,999,999,998 VND")).toBeVisible();
+    await sheet(page).getByRole("button", { name: "Send request" }).click();
+    await expect(page.getByText(/^Created successfully: /)).toBeVisible();
+    for (const position of [1, 2]) {
+      await expect(line(page, position).getByLabel("Requested amount")).toHaveValue("9,999,999,999,999");
+    }
+  });
+
   test("an existing requisition is updated", async ({ page }) => {
     await signIn(page, "demo");
     const { id } = await createRequisition(page);

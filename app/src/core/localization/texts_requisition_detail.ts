@@ -58,6 +58,9 @@ export interface RequisitionDetailTexts {
   readonly leaveTitle: string;
   readonly leaveMessage: string;
   readonly discard: string;
+  readonly saveBeforeSubmit: string;
+  readonly reloadTitle: string;
+  readonly reloadMessage: string;
 }
 
 export const requisitionDetailTextsEn: RequisitionDetailTexts = {
@@ -119,6 +122,9 @@ export const requisitionDetailTextsEn: RequisitionDetailTexts = {
   leaveTitle: "Exit without saving?",
   leaveMessage: "Your changes will not be saved. Are you sure you want to leave this screen?",
   discard: "Discard",
+  saveBeforeSubmit: "Please save your changes before submitting for approval",
+  reloadTitle: "Reload without saving?",
+  reloadMessage: "Your changes will not be saved. Are you sure you want to load the requisition again?",
 };
 
 export const requisitionDetailTextsVi: RequisitionDetailTexts = {
@@ -180,6 +186,9 @@ export const requisitionDetailTextsVi: RequisitionDetailTexts = {
   leaveTitle: "Thoát mà không lưu?",
   leaveMessage: "Các thay đổi của bạn sẽ không được lưu. Bạn có chắc chắn muốn thoát khỏi màn hình này?",
   discard: "Không lưu",
+  saveBeforeSubmit: "Vui lòng lưu các thay đổi trước khi gửi phê duyệt",
+  reloadTitle: "Tải lại mà không lưu?",
+  reloadMessage: "Các thay đổi của bạn sẽ không được lưu. Bạn có chắc chắn muốn tải lại đơn này?",
 };
 
 export const requisitionDetailTextsZh: RequisitionDetailTexts = {
@@ -241,4 +250,7 @@ export const requisitionDetailTextsZh: RequisitionDetailTexts = {
   leaveTitle: "不保存就退出？",
   leaveMessage: "您的更改将不会被保存。确定要退出当前页面吗？",
   discard: "不保存",
+  saveBeforeSubmit: "请先保存更改，再提交审批",
+  reloadTitle: "不保存就重新加载？",
+  reloadMessage: "您的更改将不会被保存。确定要重新加载此单据吗？",
 };

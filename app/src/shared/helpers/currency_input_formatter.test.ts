@@ -5,12 +5,12 @@ const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }
 const before: TextEditingValue = { text: "1,234", caret: 5 };
 
 function shown(text: string, decimalDigits = 0): TextEditingValue {
-  return new CurrencyInputFormatter(amountFormat, decimalDigits).formatEditUpdate(before, { text, caret: 1 });
+  return new CurrencyInputFormatter(amountFormat, decimalDigits, 13).formatEditUpdate(before, { text, caret: 1 });
 }
 
 describe("CurrencyInputFormatter", () => {
   it("takes its separators from the number format", () => {
-    const formatter = new CurrencyInputFormatter(amountFormat, 0);
+    const formatter = new CurrencyInputFormatter(amountFormat, 0, 13);
     expect([formatter.decimalSeparator, formatter.groupSeparator]).toEqual([".", ","]);
   });
 
@@ -29,13 +29,22 @@ describe("CurrencyInputFormatter", () => {
     ["1234567", "1,234,567"],
     [",,,", ""],
     ["abc", ""],
-    ["9223372036854775807", "9,223,372,036,854,775,807"],
-    ["9".repeat(19), "0"],
-    ["9".repeat(20), "0"],
+    ["9".repeat(13), "9,999,999,999,999"],
+    ["0009999999999999", "9,999,999,999,999"],
+    ["9".repeat(13) + ".5", "9,999,999,999,999"],
   ])("shows %j as %j with the caret at the end", (text, expected) => {
     const value = shown(text);
     expect(value.text).toBe(expected);
     expect(value.caret).toBe(expected === "" ? null : expected.length);
+  });
+
+  // Nineteen nines once fell back to 0; now any whole part beyond 13 digits keeps the text as it was.
+  it.each([
+    ["a fourteenth digit typed", "9,999,999,999,9999"],
+    ["nineteen nines pasted", "9".repeat(19)],
+    ["a number beyond 64 bits", "9".repeat(20)],
+  ])("refuses %s and keeps the text it showed", (_, text) => {
+    expect(shown(text)).toBe(before);
   });
 
   it("keeps at most the allowed decimal digits", () => {

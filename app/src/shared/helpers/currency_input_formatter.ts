@@ -5,7 +5,6 @@ export interface TextEditingValue {
 }
 
 const emptyValue: TextEditingValue = { text: "", caret: null };
-const maxInt64 = 2n ** 63n - 1n;
 
 function escapeForClass(char: string): string {
   return char.replace(/[\\\]^-]/g, "\\$&");
@@ -17,7 +16,11 @@ function symbolOf(format: Intl.NumberFormat, type: "decimal" | "group", fallback
   return probe.formatToParts(1234.5).find((part) => part.type === type)?.value ?? fallback;
 }
 
-/** Regroups an amount field's text on every edit, so the user always sees 1,234,567 for 1234567. */
+/**
+ * Regroups an amount field's text on every edit, so the user always sees 1,234,567 for 1234567.
+ * An edit that would give the whole part more than `maxWholeDigits` digits is refused: the field
+ * keeps what it showed, and every amount it lets through stays exact as a number.
+ */
 export class CurrencyInputFormatter {
   readonly decimalSeparator: string;
   readonly groupSeparator: string;
@@ -26,14 +29,15 @@ export class CurrencyInputFormatter {
   constructor(
     readonly numberFormat: Intl.NumberFormat,
     readonly decimalDigits: number,
+    readonly maxWholeDigits: number,
   ) {
     this.decimalSeparator = symbolOf(numberFormat, "decimal", ".");
     this.groupSeparator = symbolOf(numberFormat, "group", ",");
     this.allowed = new RegExp(`[0-9${escapeForClass(this.decimalSeparator)}]`);
   }
 
-  /** Only the text after the edit counts; the caret always ends up at the end. */
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  /** Only the text after the edit counts, unless the edit is refused; the caret always ends up at the end. */
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const kept = [...newValue.text.split(this.groupSeparator).join("")].filter((c) => this.allowed.test(c)).join("");
     if (kept === "") return emptyValue;
 
@@ -49,9 +53,8 @@ export class CurrencyInputFormatter {
             .slice(0, this.decimalDigits);
 
     const whole = BigInt(wholeDigits === "" ? "0" : wholeDigits);
-    // Beyond the largest 64-bit integer the amount cannot be read, so it falls back to 0.
-    const text =
-      this.numberFormat.format(whole > maxInt64 ? 0n : whole) + (fraction ? this.decimalSeparator + fraction : "");
+    if (whole.toString().length > this.maxWholeDigits) return oldValue;
+    const text = this.numberFormat.format(whole) + (fraction ? this.decimalSeparator + fraction : "");
     return { text, caret: text.length };
   }
 }

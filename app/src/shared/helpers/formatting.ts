@@ -1,3 +1,4 @@
+import type { DecimalText } from "./amount_sum";
 import type { CalendarDateTime } from "./calendar_date_time";
 
 // Every pattern is written from the date's own calendar fields, so the device time zone never
@@ -8,8 +9,8 @@ export const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigi
 
 const pad = (value: number, width: number): string => String(value).padStart(width, "0");
 
-/** "#,##0": whole number, "," between thousands. */
-export function formatAmount(amount: number): string {
+/** "#,##0": whole number, "," between thousands; decimal text is rounded exactly, however long. */
+export function formatAmount(amount: number | DecimalText): string {
   return amountFormat.format(amount);
 }
 

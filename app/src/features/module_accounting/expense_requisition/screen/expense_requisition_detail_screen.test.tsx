@@ -11,6 +11,10 @@ import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { ExpenseRequisitionDetailScreen } from "./expense_requisition_detail_screen";
 import type { ExpenseRequisitionDetailArguments } from "./expense_requisition_detail_screen_controller";
 
+vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({
+  showConfirmBottomSheet: vi.fn(() => Promise.resolve(true)),
+}));
+
 const noLookups = () => {
   const never = () => new Promise<never>(() => {});
   return {
@@ -126,5 +130,28 @@ describe("ExpenseRequisitionDetailScreen", () => {
     expect(screen.queryByRole("button", { name: "Update" })).toBeNull();
     expect(screen.getByRole("button", { name: "Approve" })).toBeEnabled();
     expect(repository.getDetail.mock.calls).toEqual([[66], [66]]);
+  });
+
+  it("loading again after a failed refresh keeps the form in view, busy, until the requisition arrives", async () => {
+    const user = userEvent.setup();
+    const repository = fakeRepository();
+    let arrive: (requisition: ExpenseRequisition) => void = () => {};
+    repository.getDetail
+      .mockResolvedValueOnce(waiting())
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    showScreen({ requisitionId: 66 }, repository);
+
+    await user.click(await screen.findByRole("button", { name: "Approve" }));
+    await user.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(screen.getByRole("button", { name: "Try again" })).toBeDisabled();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("Bill No: FYSQ000066")).toBeVisible();
+    expect(screen.getByRole("main")).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("button", { name: "Approve" })).toBeDisabled();
+
+    arrive(Object.assign(waiting(), { documentStatusCode: "C", documentStatus: "Approved" }));
+    expect(await screen.findByRole("button", { name: "De approval" })).toBeEnabled();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

@@ -120,7 +120,7 @@ function DetailContent({
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
         </main>
       ) : controller._reloadOffered && nothingLoaded ? (
-        <main className={styles.body}>
+        <main className={styles.body} aria-busy={busy || undefined}>
           <ReloadNotice controller={controller} texts={texts} />
         </main>
       ) : (
@@ -203,16 +203,18 @@ function ReloadNotice({
   texts: AppLocalizations;
 }) {
   const t = texts.requisitionDetail;
+  const busy = controller._busy;
   return (
     <div className={styles.reload} role="alert">
       <p className={styles.reloadText}>{t.loadFailedInline}</p>
       <button
         type="button"
         className={styles.reloadButton}
-        disabled={controller._busy}
-        onClick={() => controller._retryLoad(texts)}
+        disabled={busy}
+        onClick={() => void controller._retryLoad(texts)}
       >
-        {t.retry}
+        <span className={busy ? styles.waitingLabel : undefined}>{t.retry}</span>
+        {busy && <span className={styles.buttonSpinner} aria-hidden="true" />}
       </button>
     </div>
   );

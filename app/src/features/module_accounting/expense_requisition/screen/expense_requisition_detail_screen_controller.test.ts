@@ -258,10 +258,8 @@ describe("start and first load", () => {
     expect([controller._reloadOffered, controller._readOnly, controller._canLeaveDirectly]).toEqual([true, true, true]);
 
     repository.stored.set(5012, () => storedRequisition("B"));
-    controller._retryLoad(en);
-    expect(controller._loadingDetail).toBe(true);
-    await until(() => expect(controller._loadingDetail).toBe(false));
-    expect([controller._reloadOffered, controller.showApprove]).toEqual([false, true]);
+    await controller._retryLoad(en);
+    expect([controller._reloadOffered, controller.showApprove, controller._busy]).toEqual([false, true, false]);
   });
 });
 
@@ -332,6 +330,7 @@ describe("unsaved changes", () => {
     expect(await controller._confirmLeave(en)).toBe(true);
 
     confirm.mockClear();
+    controller._setReason("Client visit");
     confirm.mockReturnValueOnce(new Promise(() => {}));
     void controller._submitToWorkflow(en);
     expect(await controller._confirmLeave(en)).toBe(false);
@@ -403,7 +402,28 @@ describe("lines", () => {
     controller._addLine();
     controller._addLine();
     controller._setAmount(controller._lineUis[2]!, "2000");
-    expect(controller._totalAmount).toBe(3500);
+    expect(controller._totalAmount).toBe("3500");
+  });
+
+  it("refuses a fourteenth whole digit, typed or pasted, and keeps the field's text and amount", () => {
+    const { controller } = screen();
+    const lineUi = controller._lineUis[0]!;
+    controller._setAmount(lineUi, "9999999999999");
+    expect(controller._setAmount(lineUi, "9,999,999,999,9999")).toBe("9,999,999,999,999");
+    expect(controller._setAmount(lineUi, "9".repeat(19))).toBe("9,999,999,999,999");
+    expect([lineUi.amountText, lineUi.line.amount]).toEqual(["9,999,999,999,999", 9_999_999_999_999]);
+  });
+
+  it("totals 200 of the largest lines with cents exactly", async () => {
+    const lines = Array.from(
+      { length: 200 },
+      () => new ExpenseRequisitionLine({ expenseItem: taxi, amount: 9_999_999_999_999.99 }),
+    );
+    const { controller } = await opened("B", {}, { lines });
+    await controller._approveExpense(en);
+    expect(confirm.mock.calls[0]![0].message).toBe(
+      "Approve bill ER-0001 with a total amount of 1,999,999,999,999,998 VND",
+    );
   });
 
   it("a line without its own department shows the header's", () => {
@@ -700,12 +720,11 @@ describe("saving", () => {
     ]);
 
     repository.stored.set(5012, () => storedRequisition("A"));
-    controller._retryLoad(en);
-    await until(() => expect(controller._loadingDetail).toBe(false));
+    await controller._retryLoad(en);
     expect([controller.editable, controller.showSubmit, controller._reloadOffered]).toEqual([true, true, false]);
   });
 
-  it("a save reply without an id fails the reload step", async () => {
+  it("a save reply without an id fails the reload step and offers no reload that could not act", async () => {
     const repository = new FakeRepository();
     repository.createReply = { id: null, billNo: null };
     const { controller } = screen({ repository });
@@ -713,6 +732,69 @@ describe("saving", () => {
     await controller._submit(en);
     expect(repository.calls).toEqual(["create new"]);
     expect(snack.showError).toHaveBeenCalledWith("Unknown error.");
+    // Nothing is known to be stored, so what was typed stays guarded.
+    expect([controller._reloadOffered, controller.editable, controller._canLeaveDirectly]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe("loading again", () => {
+  /** A requisition "A" whose save went through while the reload after it failed. */
+  async function savedButNotReloaded() {
+    const s = await opened("A");
+    s.controller._setReason("Saved reason");
+    s.repository.stored.delete(5012);
+    await s.controller._submit(en);
+    s.repository.stored.set(5012, () => storedRequisition("A", { reason: "Stored reason" }));
+    s.repository.calls.length = 0;
+    confirm.mockClear();
+    return s;
+  }
+
+  it("keeps the form in view, busy, while it loads", async () => {
+    const { controller, repository } = await savedButNotReloaded();
+    expect([controller._reloadOffered, controller.editable, controller._canLeaveDirectly]).toEqual([true, true, true]);
+    let release = () => {};
+    repository.hold = new Promise((resolve) => (release = resolve));
+    const reloading = controller._retryLoad(en);
+    await until(() => expect(controller._busy).toBe(true));
+    expect([controller._loadingDetail, controller._canLeaveDirectly]).toEqual([false, false]);
+    await controller._pickCurrency(en);
+    expect(pick).not.toHaveBeenCalled();
+    release();
+    await reloading;
+    expect([controller._busy, controller._reloadOffered, controller._reasonText]).toEqual([
+      false,
+      false,
+      "Stored reason",
+    ]);
+  });
+
+  it("asks before it replaces what was typed since, and keeps it when the user stays", async () => {
+    const { controller, repository } = await savedButNotReloaded();
+    controller._setReason("Typed since");
+    confirm.mockResolvedValueOnce(false);
+    await controller._retryLoad(en);
+    expect(confirm).toHaveBeenCalledWith({
+      title: "Reload without saving?",
+      message: "Your changes will not be saved. Are you sure you want to load the requisition again?",
+      confirmLabel: "Discard",
+      cancelLabel: "Cancel",
+    });
+    expect([repository.calls, controller._reasonText, controller._reloadOffered]).toEqual([[], "Typed since", true]);
+
+    await controller._retryLoad(en);
+    expect([repository.calls, controller._reasonText]).toEqual([["getDetail 5012"], "Stored reason"]);
+  });
+
+  it("without changes it loads at once", async () => {
+    const { controller, repository } = await savedButNotReloaded();
+    await controller._retryLoad(en);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(repository.calls).toEqual(["getDetail 5012"]);
   });
 });
 
@@ -728,10 +810,22 @@ describe("workflow actions", () => {
     expect([controller._busy, repository.calls]).toEqual([false, []]);
   });
 
-  it("a submit sends only the id, reloads and becomes read-only; unsaved edits are dropped", async () => {
+  it("a submit with unsaved changes sends nothing, asks to save first and keeps what was typed", async () => {
     const { controller, repository } = await opened("A");
-    repository.stored.set(5012, () => storedRequisition("B", { lines: [] }));
     controller._setReason("not saved");
+    await controller._submitToWorkflow(en);
+    expect(snack.showWarning).toHaveBeenCalledWith("Please save your changes before submitting for approval");
+    expect(confirm).not.toHaveBeenCalled();
+    expect([repository.calls, controller._busy, controller._reasonText]).toEqual([[], false, "not saved"]);
+
+    controller._setReason("Client visit");
+    await controller._submitToWorkflow(en);
+    expect(repository.calls).toEqual(["submit 5012", "getDetail 5012"]);
+  });
+
+  it("a submit sends only the id, reloads and becomes read-only", async () => {
+    const { controller, repository } = await opened("A");
+    repository.stored.set(5012, () => storedRequisition("B", { lines: [], reason: "Stored" }));
     await controller._submitToWorkflow(en);
     expect(confirm.mock.calls[0]![0]).toMatchObject({
       message: "This action cannot be undone. Please review carefully before submitting for approval",
@@ -739,11 +833,7 @@ describe("workflow actions", () => {
     });
     expect(repository.calls).toEqual(["submit 5012", "getDetail 5012"]);
     expect(snack.showSuccess).toHaveBeenCalledWith("Submitted successfully");
-    expect([controller._readOnly, controller.showApprove, controller._reasonText]).toEqual([
-      true,
-      true,
-      "Client visit",
-    ]);
+    expect([controller._readOnly, controller.showApprove, controller._reasonText]).toEqual([true, true, "Stored"]);
     // The refresh adds no empty line.
     expect(controller._lineUis).toHaveLength(0);
   });

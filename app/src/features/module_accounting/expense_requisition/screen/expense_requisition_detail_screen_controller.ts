@@ -4,6 +4,7 @@ import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
 import { showBottomSheetPicker, type BottomSheetPickerOptions } from "../../../../shared/dialogs/bottom_sheet_picker";
 import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
 import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
+import { sumAmounts, type DecimalText } from "../../../../shared/helpers/amount_sum";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { CurrencyInputFormatter } from "../../../../shared/helpers/currency_input_formatter";
 import { amountFormat, formatAmount } from "../../../../shared/helpers/formatting";
@@ -56,7 +57,8 @@ interface WorkflowAction {
 
 const firstRequestDate = new CalendarDateTime(2000, 1, 1);
 const lastRequestDate = new CalendarDateTime(2100, 1, 1);
-const amountFormatter = new CurrencyInputFormatter(amountFormat, 0);
+// Thirteen whole digits keep every line, and the total of a full requisition, exact.
+const amountFormatter = new CurrencyInputFormatter(amountFormat, 0, 13);
 
 /** What the amount field lets through before the formatter regroups it. */
 function keepAmountCharacters(text: string): string {
@@ -207,13 +209,25 @@ export class ExpenseRequisitionDetailScreenController {
     }
   }
 
-  /** Loads the requisition again after a load that failed; what was shown stays until it arrives. */
-  _retryLoad(texts: AppLocalizations): void {
+  /**
+   * Loads the requisition again after a load that failed. Unsaved changes are only replaced once the
+   * user lets them go; the form stays in view, busy, until the requisition arrives.
+   */
+  async _retryLoad(texts: AppLocalizations): Promise<void> {
     const id = this._requisition.id;
     if (id === null || this._busy || this._loadingDetail) return;
-    this._loadingDetail = true;
+    const t = texts.requisitionDetail;
+    if (!(await this.confirmDiscard(t, t.reloadTitle, t.reloadMessage)) || this._busy) return;
+    this._busy = true;
     this.notify();
-    void this._loadDetail(id, texts);
+    try {
+      await this._loadDetail(id, texts);
+    } finally {
+      if (!this.disposed) {
+        this._busy = false;
+        this.notify();
+      }
+    }
   }
 
   _applyRequisitionToUi(): void {
@@ -244,24 +258,27 @@ export class ExpenseRequisitionDetailScreenController {
     });
   }
 
+  /** The form differs from what was last loaded or saved; a read-only form cannot. */
+  get _hasUnsavedChanges(): boolean {
+    return !this._readOnly && this._buildSnapshot() !== this._initialSnapshot;
+  }
+
   get _canLeaveDirectly(): boolean {
-    if (this._busy) return false;
-    if (this._readOnly) return true;
-    return this._buildSnapshot() === this._initialSnapshot;
+    return !this._busy && !this._hasUnsavedChanges;
+  }
+
+  /** True when nothing unsaved would be lost, or the user lets it go; the screen must still be shown. */
+  private async confirmDiscard(t: RequisitionDetailTexts, title: string, message: string): Promise<boolean> {
+    if (!this._hasUnsavedChanges) return true;
+    const discard = await showConfirmBottomSheet({ title, message, confirmLabel: t.discard, cancelLabel: t.cancel });
+    return discard && !this.disposed;
   }
 
   /** The leave rule of the back arrow and the back action: whether the screen may close now. */
   async _confirmLeave(texts: AppLocalizations): Promise<boolean> {
     if (this._busy) return false;
-    if (this._canLeaveDirectly) return true;
     const t = texts.requisitionDetail;
-    const discard = await showConfirmBottomSheet({
-      title: t.leaveTitle,
-      message: t.leaveMessage,
-      confirmLabel: t.discard,
-      cancelLabel: t.cancel,
-    });
-    return discard && !this.disposed;
+    return this.confirmDiscard(t, t.leaveTitle, t.leaveMessage);
   }
 
   _showErrorSnack(texts: AppLocalizations, failure: unknown): void {
@@ -305,8 +322,8 @@ export class ExpenseRequisitionDetailScreenController {
     this.notify();
   }
 
-  get _totalAmount(): number {
-    return this._requisition.lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
+  get _totalAmount(): DecimalText {
+    return sumAmounts(this._requisition.lines.map((line) => line.amount));
   }
 
   _addLine(): void {
@@ -580,8 +597,9 @@ export class ExpenseRequisitionDetailScreenController {
       AppSnackBar.showSuccess(hadId ? t.updated : t.createdPrefix + billNo);
     } catch (failure) {
       if (this.disposed) return;
-      if (saved) {
+      if (saved && r.id !== null) {
         // What the screen shows has been saved: leaving asks nothing, and the user may load it again.
+        // A reply without an id leaves nothing to load, and nothing known to be stored.
         this._reloadOffered = true;
         this._initialSnapshot = this._buildSnapshot();
       }
@@ -594,8 +612,13 @@ export class ExpenseRequisitionDetailScreenController {
     }
   }
 
-  _submitToWorkflow(texts: AppLocalizations): Promise<void> {
+  async _submitToWorkflow(texts: AppLocalizations): Promise<void> {
     const t = texts.requisitionDetail;
+    // Only the id is sent, and the refresh after it would drop what was typed since the last save.
+    if (this._hasUnsavedChanges) {
+      if (!this._busy) AppSnackBar.showWarning(t.saveBeforeSubmit);
+      return;
+    }
     return this.runWorkflowAction(texts, {
       message: () => t.submitMessage,
       confirmLabel: t.submitForApproval,
@@ -628,7 +651,7 @@ export class ExpenseRequisitionDetailScreenController {
     });
   }
 
-  /** Busy from before the confirmation to the end; only the id is sent, unsaved edits are dropped. */
+  /** Busy from before the confirmation to the end; only the id is sent. */
   private async runWorkflowAction(texts: AppLocalizations, action: WorkflowAction): Promise<void> {
     const id = this._requisition.id;
     if (id === null || this._busy) return;

@@ -1,17 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTexts } from "../../../../core/localization/use_texts";
 import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
-import { documentStatusLabel } from "../data/document_status_label";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import styles from "./expense_requisition_card.module.css";
-
-const statusColours: Readonly<Record<string, string>> = {
-  A: "var(--status-created)",
-  B: "var(--status-approving)",
-  C: "var(--status-approved)",
-  D: "var(--status-reapproving)",
-};
+import { RequisitionStatusChip } from "./requisition_status_chip";
 
 const _formatAmount = (amount: number): string => formatAmount(amount);
 
@@ -43,10 +36,6 @@ interface ExpenseRequisitionCardProps {
 /** One row of the requisition list. */
 export function ExpenseRequisitionCard({ item, onTap }: ExpenseRequisitionCardProps) {
   const texts = useTexts().requisitionList;
-  // Codes are compared exactly; any other code is shown as it is, in grey.
-  const statusColour = Object.hasOwn(statusColours, item.documentStatus)
-    ? statusColours[item.documentStatus]
-    : "var(--status-created)";
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.row}>
@@ -72,10 +61,7 @@ export function ExpenseRequisitionCard({ item, onTap }: ExpenseRequisitionCardPr
             ),
           })}
         </span>
-        {/* The status label is English in every language. */}
-        <span className={styles.statusChip} lang="en" style={{ "--status-colour": statusColour } as CSSProperties}>
-          {documentStatusLabel(item.documentStatus)}
-        </span>
+        <RequisitionStatusChip code={item.documentStatus} />
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { DepartmentList } from "../../../business_object/department/department_list";
 import { EmployeeList } from "../../../business_object/employee/employee_list";
@@ -125,6 +125,36 @@ describe("look-ups", () => {
     expect(departmentRepository.fetchByOrgId.mock.calls).toEqual([[100041]]);
     expect(fake.opened[0]?.request).toMatchObject({ selected: an });
     expect(controller._draft.staff?.name).toBe("Old name");
+  });
+
+  it.each([
+    [
+      "applying departments",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickApplyingDept(),
+      departmentRepository.fetchByOrgId,
+    ],
+    [
+      "employees",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickApplicant(),
+      employeeRepository.fetchEmployees,
+    ],
+    [
+      "organizations",
+      (c: ExpenseRequisitionFilterSheetController) => c._pickCostOrg(),
+      organizationRepository.fetchEROrgs,
+    ],
+  ] as const)("asks for the %s again while the kept list is empty, then keeps what came", async (_, open, fetch) => {
+    const controller = sheet();
+    (fetch as Mock<() => Promise<never[]>>).mockResolvedValueOnce([]);
+    fake.choose(() => undefined);
+    await open(controller);
+    await open(controller);
+    await open(controller);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const offered = fake.opened.map(({ request }) => (request as PickerRequest<unknown>).items);
+    expect(offered[0]).toEqual([]);
+    expect(offered[1]).not.toEqual([]);
+    expect(offered[2]).toBe(offered[1]);
   });
 
   it("keeps the picker closed and the draft unchanged when a look-up fails, and tries again on the next tap", async () => {

@@ -42,6 +42,11 @@ export function organizationDisplayName(org: OrganizationList): string {
   return number === "" ? org.name : `${org.name} (${org.number})`;
 }
 
+/** The kept list of a look-up, or a fresh fetch while it is empty so far: an empty reply is asked again. */
+async function keptOrFetched<T>(kept: readonly T[] | null, fetch: () => Promise<readonly T[]>): Promise<readonly T[]> {
+  return kept !== null && kept.length > 0 ? kept : fetch();
+}
+
 const byId = <T extends { id: number }>(items: readonly T[], chosen: PickerItem | null): T | null =>
   chosen === null ? null : (items.find((item) => item.id === chosen.id) ?? null);
 
@@ -103,7 +108,10 @@ export class ExpenseRequisitionFilterSheetController {
 
   _pickApplyingDept(): Promise<void> {
     return this.pick(
-      async () => (this._applyingDepts ??= await this.args.departmentRepository.fetchByOrgId(this.args.orgId)),
+      async () =>
+        (this._applyingDepts = await keptOrFetched(this._applyingDepts, () =>
+          this.args.departmentRepository.fetchByOrgId(this.args.orgId),
+        )),
       (items) => this.pickers.pickApplyingDept({ items, selected: byId(items, this._draft.applyingDept) }),
       (dept) => this._draft.copyWith({ applyingDept: new PickerItem(dept.id, dept.name) }),
     );
@@ -111,7 +119,8 @@ export class ExpenseRequisitionFilterSheetController {
 
   _pickCostOrg(): Promise<void> {
     return this.pick(
-      async () => (this._costOrgs ??= await this.args.organizationRepository.fetchEROrgs()),
+      async () =>
+        (this._costOrgs = await keptOrFetched(this._costOrgs, () => this.args.organizationRepository.fetchEROrgs())),
       (items) => this.pickers.pickCostOrg({ items, selected: byId(items, this._draft.costOrg) }),
       // A new organization never keeps a department of the one before, even when the same one is picked.
       (org) =>
@@ -131,7 +140,8 @@ export class ExpenseRequisitionFilterSheetController {
 
   _pickApplicant(): Promise<void> {
     return this.pick(
-      async () => (this._employees ??= await this.args.employeeRepository.fetchEmployees()),
+      async () =>
+        (this._employees = await keptOrFetched(this._employees, () => this.args.employeeRepository.fetchEmployees())),
       (items) => this.pickers.pickApplicant({ items, selected: byId(items, this._draft.staff) }),
       (employee) => this._draft.copyWith({ staff: new PickerItem(employee.id, employee.name) }),
     );

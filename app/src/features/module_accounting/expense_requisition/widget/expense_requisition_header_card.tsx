@@ -6,8 +6,7 @@ import type { ExpenseRequisitionDetailScreenController } from "../screen/expense
 import { DetailPickerField } from "./detail_picker_field";
 import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_header_card.module.css";
-
-const statusTones: Readonly<Record<string, string>> = { A: "created", B: "approving", C: "approved", D: "reapproving" };
+import { RequisitionStatusChip } from "./requisition_status_chip";
 
 /** "number / " before a chosen record's name; nothing while none is chosen. */
 const numberPrefix = (record: { readonly number: string } | null) => record && `${record.number} / `;
@@ -20,19 +19,13 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
   const readOnly = controller._readOnly;
   const busy = controller._busy;
   const required = { isRequired: true } as const;
-  const status = r.documentStatusCode ?? "";
 
   return (
     <section className={styles.card}>
       {r.id !== null && (
         <div className={styles.billLine}>
           <span className={styles.billNo}>{`${t.billNoPrefix}${r.billNo ?? r.id}`}</span>
-          {r.documentStatus && (
-            // The status label is English in every language.
-            <span className={styles.chip} data-tone={statusTones[status] ?? "created"} lang="en">
-              {r.documentStatus}
-            </span>
-          )}
+          {r.documentStatusCode && <RequisitionStatusChip code={r.documentStatusCode} />}
         </div>
       )}
       <div className={styles.pair}>
