@@ -7,6 +7,7 @@ import { ApiClient } from "../../../../core/network/api_client";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
+import { formatAmount } from "../../../../shared/helpers/formatting";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
@@ -99,6 +100,8 @@ const SelectableEntry = memo(function SelectableEntry({
           checked={selected}
           disabled={disabled}
           aria-label={texts.selectBill(item.billNo)}
+          // The inert card is out of a screen reader's reach; its amount is what an approver weighs.
+          aria-description={`${formatAmount(item.orgAmountSum)} ${item.currencyCode}`}
           onChange={() => onToggle(item)}
         />
         <span className={styles.checkMark} aria-hidden="true">
