@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 import { breakGateway, notices, pathIs } from "./support/broken_gateway";
+import { tabTo } from "./support/keyboard";
 import { createRequisitions, usd, vnd, type CreatedRequisition } from "./support/requisition_api";
 import { listCards, openRequisitionModule, sheet } from "./support/requisition_screens";
 import { signIn } from "./support/sign_in";
@@ -196,12 +197,3 @@ test.describe("approving several requisitions at once", () => {
     await expect(page.getByRole("button", { name: "Select", exact: true })).toHaveCount(0);
   });
 });
-
-/** Presses Tab (or `key`) until `target` has focus. */
-async function tabTo(page: Page, target: Locator, key = "Tab"): Promise<void> {
-  for (let step = 0; step < 15; step++) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
