@@ -44,9 +44,10 @@ export interface RequisitionListTexts {
   readonly approveSelectedMessage: (count: number, total: string) => string;
   readonly approvingProgress: (current: number, count: number) => string;
   readonly approvedAll: (count: number) => string;
-  /** `failures` is the bills not approved, each by `notApprovedBill`, joined by ", ". */
+  /** `failures`: the bills not approved, one `notApproved` for each reason, joined by "; ". */
   readonly approvedSome: (approved: number, failures: string) => string;
-  readonly notApprovedBill: (billNo: string, reason: string) => string;
+  /** `billNos`: the bills that failed for this reason, joined by ", ". */
+  readonly notApproved: (billNos: string, reason: string) => string;
 }
 
 export const requisitionListTextsEn: RequisitionListTexts = {
@@ -92,7 +93,7 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   approvingProgress: (current, count) => `Approving ${current} of ${count}`,
   approvedAll: (count) => `${count} ${count === 1 ? "bill" : "bills"} approved successfully`,
   approvedSome: (approved, failures) => `${approved} approved. Not approved: ${failures}`,
-  notApprovedBill: (billNo, reason) => `${billNo} (${reason})`,
+  notApproved: (billNos, reason) => `${billNos} (${reason})`,
 };
 
 export const requisitionListTextsVi: RequisitionListTexts = {
@@ -136,8 +137,9 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   approveSelectedMessage: (count, total) => `Phê duyệt ${count} đơn với tổng số tiền là: ${total}`,
   approvingProgress: (current, count) => `Đang phê duyệt ${current}/${count}`,
   approvedAll: (count) => `Phê duyệt thành công ${count} đơn`,
-  approvedSome: (approved, failures) => `Đã phê duyệt ${approved} đơn. Chưa phê duyệt: ${failures}`,
-  notApprovedBill: (billNo, reason) => `${billNo} (${reason})`,
+  // Short, so that a failure's bill and reason fit the notice's two lines.
+  approvedSome: (approved, failures) => `Đã duyệt ${approved} đơn. Chưa duyệt: ${failures}`,
+  notApproved: (billNos, reason) => `${billNos} (${reason})`,
 };
 
 export const requisitionListTextsZh: RequisitionListTexts = {
@@ -182,5 +184,5 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   approvingProgress: (current, count) => `正在审核第 ${current} 张，共 ${count} 张`,
   approvedAll: (count) => `已成功审核 ${count} 张单据`,
   approvedSome: (approved, failures) => `已审核 ${approved} 张。未审核：${failures}`,
-  notApprovedBill: (billNo, reason) => `${billNo}（${reason}）`,
+  notApproved: (billNos, reason) => `${billNos}（${reason}）`,
 };

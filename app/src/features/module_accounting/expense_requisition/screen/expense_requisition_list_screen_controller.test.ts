@@ -430,24 +430,32 @@ describe("approving several at once", () => {
     expect(controller._approvalProgress).toBeNull();
     expect(repository.requests).toHaveLength(2);
     expect(repository.last()).toMatchObject({ page: 1, filter: sales });
+    expect(scrollTo).not.toHaveBeenCalled();
     repository.last().reply.resolve([]);
     await run;
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "instant" });
     expect(approvedIds()).toEqual([1, 3, 5]);
   });
 
-  it("tells the count when every approval went through", async () => {
+  it.each([
+    { failing: [], notice: ["success", "3 bills approved successfully"] },
+    // Bills that failed for the same reason are named together.
+    { failing: [1, 5], notice: ["error", "1 approved. Not approved: FY-1, FY-5 (Unknown error.)"] },
+  ])("tells the result when $failing fail", async ({ failing, notice }) => {
     const controller = await selectingWith(waiting);
-    controller._toggleSelected(waiting[0]!);
-    controller._toggleSelected(waiting[2]!);
+    for (const item of waiting) controller._toggleSelected(item);
     confirm.mockResolvedValueOnce(true);
     void controller._approveSelected(texts);
-    for (let index = 0; index < 2; index++) {
+    for (let index = 0; index < 3; index++) {
       await settle();
-      repository.approvals[index]!.reply.resolve();
+      const { id, reply } = repository.approvals[index]!;
+      if (failing.includes(id)) reply.reject(new AppException("expense_requisition_approve_failed_409"));
+      else reply.resolve();
     }
     await settle();
-    expect(AppSnackBar.showSuccess).toHaveBeenCalledWith("2 bills approved successfully");
-    expect(AppSnackBar.showError).not.toHaveBeenCalled();
+    const [kind, message] = notice;
+    expect(kind === "success" ? AppSnackBar.showSuccess : AppSnackBar.showError).toHaveBeenCalledWith(message);
+    expect(kind === "success" ? AppSnackBar.showError : AppSnackBar.showSuccess).not.toHaveBeenCalled();
   });
 
   it("sends no further approval once the list is closed", async () => {

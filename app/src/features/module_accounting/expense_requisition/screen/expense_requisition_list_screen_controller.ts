@@ -246,7 +246,7 @@ export class ExpenseRequisitionListScreenController {
 
   /**
    * Confirms, then approves the selected requisitions one after another, so that each failure is
-   * known by its bill; a failure does not stop the rest. Then the mode ends and page 1 reloads.
+   * known by its bill; a failure does not stop the rest. Then the mode ends and page 1 reloads, from the top.
    */
   async _approveSelected(texts: AppLocalizations): Promise<void> {
     const rows = this._selectedRows;
@@ -272,7 +272,8 @@ export class ExpenseRequisitionListScreenController {
       });
       return;
     }
-    const failures: string[] = [];
+    // The bills that failed, by the reason the detail screen would give.
+    const failures = new Map<string, string[]>();
     for (const [index, row] of rows.entries()) {
       // A list that is no longer shown sends no more approvals.
       if (this.disposed) return;
@@ -282,7 +283,8 @@ export class ExpenseRequisitionListScreenController {
       try {
         await this.deps.repository.approve(row.id);
       } catch (failure) {
-        failures.push(t.notApprovedBill(row.billNo, requisitionFailureMessage(detail, failure)));
+        const reason = requisitionFailureMessage(detail, failure);
+        failures.set(reason, [...(failures.get(reason) ?? []), row.billNo]);
       }
     }
     if (this.disposed) return;
@@ -290,9 +292,14 @@ export class ExpenseRequisitionListScreenController {
       this._busy = false;
       this._approvalProgress = null;
     });
-    if (failures.length === 0) AppSnackBar.showSuccess(t.approvedAll(rows.length));
-    else AppSnackBar.showError(t.approvedSome(rows.length - failures.length, failures.join(", ")));
+    const failed = [...failures.values()].flat().length;
+    if (failed === 0) AppSnackBar.showSuccess(t.approvedAll(rows.length));
+    else {
+      const told = [...failures].map(([reason, billNos]) => t.notApproved(billNos.join(", "), reason));
+      AppSnackBar.showError(t.approvedSome(rows.length - failed, told.join("; ")));
+    }
     await this._loadFirstPage();
+    if (!this.disposed) this._scrollController.jumpToTop();
   }
 
   get _itemCount(): number {
