@@ -19,7 +19,7 @@ import {
 
 vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
 vi.mock("../../../../shared/widgets/app_snack_bar", () => ({
-  AppSnackBar: { showSuccess: vi.fn(), showError: vi.fn() },
+  AppSnackBar: { showSuccess: vi.fn(), showError: vi.fn(), prepare: vi.fn() },
 }));
 const confirm = vi.mocked(showConfirmBottomSheet);
 const texts = new AppLocalizationsEn();

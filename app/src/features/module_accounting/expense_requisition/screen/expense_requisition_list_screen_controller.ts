@@ -272,6 +272,7 @@ export class ExpenseRequisitionListScreenController {
       });
       return;
     }
+    AppSnackBar.prepare();
     // The bills that failed, by the reason the detail screen would give.
     const failures = new Map<string, string[]>();
     for (const [index, row] of rows.entries()) {
