@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import { breakGateway, notices, pathIs } from "./support/broken_gateway";
 import { tabTo } from "./support/keyboard";
 import { createRequisitions, usd, vnd, type CreatedRequisition } from "./support/requisition_api";
-import { listCards, openRequisitionModule, sheet } from "./support/requisition_screens";
+import { checkMark, listCards, openApproverListOf, openRequisitionModule, sheet } from "./support/requisition_screens";
 import { signIn } from "./support/sign_in";
 
 const auditApi = "/api/ExpenseRequisitions/audit/";
@@ -23,22 +23,6 @@ async function billsOf(browser: Browser, applicant: string) {
   return { waiting: [newest, middle, oldest] as const, draft };
 }
 
-/** Signs the approver in and opens the list narrowed to one applicant's bills. */
-async function openListOf(page: Page, applicantName: string): Promise<void> {
-  await signIn(page, "approver");
-  await openRequisitionModule(page);
-  await page.getByRole("link", { name: "Expense Request List" }).click();
-  await expect(listCards(page).first()).toBeVisible();
-  await page.getByRole("button", { name: /^Filter/ }).click();
-  const filter = page.getByRole("dialog", { name: "Filter" });
-  await filter.getByRole("button", { name: /^Applicant/ }).click();
-  const picker = page.getByRole("dialog", { name: "Applicant" });
-  await picker.getByRole("button", { name: new RegExp(applicantName) }).click();
-  await expect(picker).toBeHidden();
-  await filter.getByRole("button", { name: "Show" }).click();
-  await expect(filter).toBeHidden();
-}
-
 /** The audit requests the page sends, as requisition ids, in order. */
 function recordAudits(page: Page): number[] {
   const ids: number[] = [];
@@ -51,8 +35,7 @@ function recordAudits(page: Page): number[] {
 
 const card = (page: Page, bill: CreatedRequisition) => listCards(page).filter({ hasText: bill.billNo });
 const row = (page: Page, bill: CreatedRequisition) => page.locator("[data-index]").filter({ hasText: bill.billNo });
-const checkMark = (page: Page, bill: CreatedRequisition) =>
-  page.getByRole("checkbox", { name: `Select ${bill.billNo}` });
+const mark = (page: Page, bill: CreatedRequisition) => checkMark(page, bill.billNo);
 const title = (page: Page) => page.getByRole("heading", { level: 1 });
 const approveButton = (page: Page) => page.getByRole("button", { name: /^Approve \(\d+\)$/ });
 
@@ -101,7 +84,7 @@ test.describe("approving several requisitions at once", () => {
   test("by touch: three selected, one fails, two are approved and the list reloads", async ({ page, browser }) => {
     const { waiting, draft } = await billsOf(browser, "EMP004");
     const [first, , last] = waiting;
-    await openListOf(page, "Pham Quoc Dung");
+    await openApproverListOf(page, "Pham Quoc Dung");
     await expect(card(page, last)).toBeVisible();
     const heightOutside = (await row(page, first).boundingBox())?.height;
     const audits = recordAudits(page);
@@ -113,16 +96,16 @@ test.describe("approving several requisitions at once", () => {
     await expect(approveButton(page)).toBeDisabled();
     expect((await row(page, first).boundingBox())?.height).toBe(heightOutside);
     // A bill still being written has no check mark and ignores a tap.
-    await expect(checkMark(page, draft)).toHaveCount(0);
+    await expect(mark(page, draft)).toHaveCount(0);
     await page.getByText(draft.billNo, { exact: true }).tap({ force: true });
     await expect(title(page)).toHaveText("0 selected");
 
     // A tap anywhere on a card toggles its check mark.
     for (const bill of waiting) await page.getByText(bill.billNo, { exact: true }).tap({ force: true });
     await page.getByText(first.billNo, { exact: true }).tap({ force: true });
-    await expect(checkMark(page, first)).not.toBeChecked();
-    await checkMark(page, first).tap();
-    for (const bill of waiting) await expect(checkMark(page, bill)).toBeChecked();
+    await expect(mark(page, first)).not.toBeChecked();
+    await mark(page, first).tap();
+    for (const bill of waiting) await expect(mark(page, bill)).toBeChecked();
     await expect(title(page)).toHaveText("3 selected");
 
     // Cancelling the confirmation changes nothing.
@@ -146,7 +129,7 @@ test.describe("approving several requisitions at once", () => {
   test("by keyboard alone, with focus kept where it was as the mode turns on and off", async ({ page, browser }) => {
     const { waiting } = await billsOf(browser, "EMP006");
     const [first, , last] = waiting;
-    await openListOf(page, "Vu Duc Huy");
+    await openApproverListOf(page, "Vu Duc Huy");
     await expect(card(page, last)).toBeVisible();
     const audits = recordAudits(page);
     const release = await holdFirstAndFailSecond(page, waiting);
@@ -164,13 +147,13 @@ test.describe("approving several requisitions at once", () => {
     await page.keyboard.press("Enter");
 
     // The cards are no stops of their own: one Tab goes from a check mark to the next.
-    await tabTo(page, checkMark(page, first));
-    await expect(checkMark(page, first)).toHaveAccessibleDescription("550,000 VND");
+    await tabTo(page, mark(page, first));
+    await expect(mark(page, first)).toHaveAccessibleDescription("550,000 VND");
     for (const [index, bill] of waiting.entries()) {
       if (index > 0) await page.keyboard.press("Tab");
-      await expect(checkMark(page, bill)).toBeFocused();
+      await expect(mark(page, bill)).toBeFocused();
       await page.keyboard.press("Space");
-      await expect(checkMark(page, bill)).toBeChecked();
+      await expect(mark(page, bill)).toBeChecked();
     }
     await expect(title(page)).toHaveText("3 selected");
     await tabTo(page, approveButton(page));
