@@ -1,11 +1,20 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
+import { breakGateway, pathStartsWith } from "./support/broken_gateway";
+import { tabTo } from "./support/keyboard";
+import { createRequisitions, usd, vnd } from "./support/requisition_api";
 import { routeFirst } from "./support/routes";
 
 // Every screen, sheet and notice is audited in each interface language. The locators go by role,
 // position and address rather than by text, so one walk serves all three languages.
 const languages = ["en", "vi", "zh"] as const;
 const listApi = "**/api/ExpenseRequisitions/list?**";
+/** Per language, an applicant that no other test files bills for, known by a name in every language. */
+const selectionApplicants = {
+  en: { number: "EMP003", name: "Le Minh Chau" },
+  vi: { number: "EMP005", name: "Hoang Thu Ha" },
+  zh: { number: "EMP009", name: "Bui Ngoc Mai" },
+} as const;
 
 /** The open sheet on top; notices are dialogs too, but not modal ones. */
 const topSheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal="false"])').last();
@@ -264,16 +273,52 @@ for (const language of languages) {
       await expect(page.getByText("APPROVED", { exact: true })).toBeVisible();
       await auditNotice(page, "approved requisition");
     });
-  });
-}
 
-/** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it is not reached. */
-async function tabTo(page: Page, target: Locator, key: "Tab" | "Shift+Tab" = "Tab"): Promise<void> {
-  for (let presses = 0; presses < 40; presses++) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
+    test("requisition list selection mode, its bar, its confirmation, progress and notice", async ({
+      page,
+      browser,
+    }) => {
+      const applicant = selectionApplicants[language];
+      const bills = await createRequisitions(browser, [
+        { applicant: applicant.number, amount: 1_000_000, currency: vnd, submitted: true },
+        { applicant: applicant.number, amount: 200, currency: usd, submitted: true },
+        { applicant: applicant.number, amount: 80_000, currency: vnd, submitted: false },
+      ]);
+      await signIn(page, "approver");
+      const release = await openListHeld(page);
+      release();
+      await expect(main(page).locator('[aria-busy="false"]').getByRole("button").nth(1)).toBeVisible();
+      await main(page).getByRole("button").first().click();
+      const filter = topSheet(page);
+      await filter.locator("section").last().getByRole("button").nth(3).click();
+      await topSheet(page)
+        .getByRole("button", { name: new RegExp(applicant.name) })
+        .click();
+      await expect(page.locator('[role="dialog"]:not([aria-modal="false"])')).toHaveCount(1);
+      await filter.locator("footer").getByRole("button").last().click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      const checkMark = (position: number) =>
+        page.getByRole("checkbox", { name: new RegExp(bills[position]?.billNo ?? "unknown") });
+      await page.getByRole("banner").getByRole("button").last().click();
+      await expect(checkMark(0)).toBeVisible();
+      await expectNoAxeViolations(page, "selection mode");
+      await checkMark(0).check();
+      await checkMark(1).check();
+      await expectNoAxeViolations(page, "selection mode with two selected");
+
+      const held = await breakGateway(page, pathStartsWith("/api/ExpenseRequisitions/audit/"), "slow");
+      await page.locator("footer").getByRole("button").click();
+      await expect(topSheet(page)).toBeVisible();
+      await expectNoAxeViolations(page, "confirmation of the selected");
+      await topSheet(page).getByRole("button").last().click();
+      await expect(page.locator("footer").getByRole("status")).not.toBeEmpty();
+      await expectNoAxeViolations(page, "approval progress");
+      held.release();
+      await auditNotice(page, "approval result notice");
+      held.mend();
+    });
+  });
 }
 
 /** The focused control shows the focus ring (text fields show theirs on the field's box instead). */

@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { breakAndRecover, breakages, notices, pathIs, pathStartsWith, type Failure } from "./support/broken_gateway";
 import {
+  breakAndRecover,
+  breakages,
+  notices,
+  pathIs,
+  pathStartsWith,
+  type Breakage,
+  type Failure,
+} from "./support/broken_gateway";
+import { createRequisitions, vnd } from "./support/requisition_api";
+import {
+  checkMark,
   choose,
   confirmAction,
   field,
@@ -8,6 +18,7 @@ import {
   line,
   listCards,
   listScroller,
+  openApproverListOf,
   openNewRequisition,
   openRequisitionModule,
   pullDown,
@@ -222,6 +233,49 @@ test.describe("requisition list", () => {
           await expect(loadingMore).toBeHidden();
           // the second page's rows are appended
           await expect.poll(listHeight).toBeGreaterThan(firstPageHeight);
+        },
+      });
+    });
+  }
+
+  // Per breakage, an applicant that no other test files bills for.
+  const approvalApplicants: Record<Breakage, { number: string; name: string }> = {
+    aborted: { number: "EMP002", name: "Tran Thi Binh" },
+    "500 with JSON": { number: "EMP008", name: "Dang Thanh Long" },
+    "500 with HTML": { number: "EMP010", name: "Zhang Wei" },
+    slow: { number: "EMP007", name: "李娜" },
+  };
+
+  for (const breakage of breakages) {
+    test(`approving several ${breakage}`, async ({ page, browser }) => {
+      const applicant = approvalApplicants[breakage];
+      const [bill] = await createRequisitions(browser, [
+        { applicant: applicant.number, amount: 1500, currency: vnd, submitted: true },
+      ]);
+      if (!bill) throw new Error("the bill was not created");
+      await openApproverListOf(page, applicant.name);
+      const card = listCards(page).filter({ hasText: bill.billNo });
+      await expect(card).toContainText("Approving");
+      const approveButton = page.getByRole("button", { name: "Approve (1)" });
+      await breakAndRecover(page, pathIs(`${requisitionApi}audit/${bill.id}`), breakage, {
+        act: async () => {
+          await page.getByRole("button", { name: "Select", exact: true }).click();
+          await checkMark(page, bill.billNo).check();
+          await approveButton.click();
+          await sheet(page).getByRole("button", { name: "Approve", exact: true }).click();
+        },
+        busy: async () => {
+          await expect(page.getByRole("status").filter({ hasText: "Approving 1 of 1" })).toBeVisible();
+          await expect(approveButton).toBeDisabled();
+        },
+        failed: async () => {
+          await expect(notice(page, `0 approved. Not approved: ${bill.billNo} (${unknownError})`)).toBeVisible();
+          // the mode has ended and the list reloaded, with the bill still waiting
+          await expect(card).toContainText("Approving");
+        },
+        answered: async () => {
+          await expect(notice(page, "1 bill approved successfully")).toBeVisible();
+          await expect(card).toContainText("Approved");
         },
       });
     });

@@ -4,6 +4,7 @@ import { chromium } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { measureBulkApprove } from "../bench/bulk_approve.mjs";
 import { measureBundle } from "../bench/bundle.mjs";
 import { measureGatewayHandlers } from "../bench/gateway.mjs";
 import { measureGatewayLoad } from "../bench/gateway_load.mjs";
@@ -49,6 +50,7 @@ try {
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
   figures.push(...(await section("gateway", () => measureGatewayHandlers())));
   figures.push(...(await section("gateway-load", () => measureGatewayLoad())));
+  figures.push(...(await section("bulk", () => measureBulkApprove(browser, 100))));
 } finally {
   gateway.stop();
   await browser.close();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { signIn } from "./sign_in";
 
 export const requisitionApi = "/api/ExpenseRequisitions/";
 
@@ -13,6 +14,25 @@ export async function openNewRequisition(page: Page): Promise<void> {
   await page.getByRole("link", { name: "Expense Request Form" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toBeVisible();
 }
+
+/** Signs the approver in and opens the list narrowed to one applicant's bills. */
+export async function openApproverListOf(page: Page, applicantName: string): Promise<void> {
+  await signIn(page, "approver");
+  await openRequisitionModule(page);
+  await page.getByRole("link", { name: "Expense Request List" }).click();
+  await expect(listCards(page).first()).toBeVisible();
+  await page.getByRole("button", { name: /^Filter/ }).click();
+  const filter = page.getByRole("dialog", { name: "Filter" });
+  await filter.getByRole("button", { name: /^Applicant/ }).click();
+  const picker = page.getByRole("dialog", { name: "Applicant" });
+  await picker.getByRole("button", { name: new RegExp(applicantName) }).click();
+  await expect(picker).toBeHidden();
+  await filter.getByRole("button", { name: "Show" }).click();
+  await expect(filter).toBeHidden();
+}
+
+/** The check mark of a bill in the list's selection mode. */
+export const checkMark = (page: Page, billNo: string) => page.getByRole("checkbox", { name: `Select ${billNo}` });
 
 export const listScroller = (page: Page) => page.getByRole("main").locator("[aria-busy]");
 export const listCards = (page: Page) => page.getByRole("button", { name: /^Bill No / });

@@ -33,6 +33,21 @@ export interface RequisitionListTexts {
   readonly clearAll: string;
   readonly clearAllWithCount: (count: number) => string;
   readonly show: string;
+
+  /** Selecting requisitions to approve several at once. */
+  readonly startSelecting: string;
+  readonly cancelSelecting: string;
+  readonly selectedCount: (count: number) => string;
+  /** Name of a requisition's check mark. */
+  readonly selectBill: (billNo: string) => string;
+  readonly approveSelected: (count: number) => string;
+  readonly approveSelectedMessage: (count: number, total: string) => string;
+  readonly approvingProgress: (current: number, count: number) => string;
+  readonly approvedAll: (count: number) => string;
+  /** `failures`: the bills not approved, one `notApproved` for each reason, joined by "; ". */
+  readonly approvedSome: (approved: number, failures: string) => string;
+  /** `billNos`: the bills that failed for this reason, joined by ", ". */
+  readonly notApproved: (billNos: string, reason: string) => string;
 }
 
 export const requisitionListTextsEn: RequisitionListTexts = {
@@ -67,6 +82,18 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   clearAll: "Clear all",
   clearAllWithCount: (count) => `Clear all (${count})`,
   show: "Show",
+
+  startSelecting: "Select",
+  cancelSelecting: "Cancel",
+  selectedCount: (count) => `${count} selected`,
+  selectBill: (billNo) => `Select ${billNo}`,
+  approveSelected: (count) => `Approve (${count})`,
+  approveSelectedMessage: (count, total) =>
+    `Approve ${count} ${count === 1 ? "bill" : "bills"} with a total amount of ${total}`,
+  approvingProgress: (current, count) => `Approving ${current} of ${count}`,
+  approvedAll: (count) => `${count} ${count === 1 ? "bill" : "bills"} approved successfully`,
+  approvedSome: (approved, failures) => `${approved} approved. Not approved: ${failures}`,
+  notApproved: (billNos, reason) => `${billNos} (${reason})`,
 };
 
 export const requisitionListTextsVi: RequisitionListTexts = {
@@ -101,6 +128,18 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   clearAll: "Xóa tất cả",
   clearAllWithCount: (count) => `Xóa tất cả (${count})`,
   show: "Hiển thị",
+
+  startSelecting: "Chọn",
+  cancelSelecting: "Hủy",
+  selectedCount: (count) => `Đã chọn ${count}`,
+  selectBill: (billNo) => `Chọn ${billNo}`,
+  approveSelected: (count) => `Phê duyệt (${count})`,
+  approveSelectedMessage: (count, total) => `Phê duyệt ${count} đơn với tổng số tiền là: ${total}`,
+  approvingProgress: (current, count) => `Đang phê duyệt ${current}/${count}`,
+  approvedAll: (count) => `Phê duyệt thành công ${count} đơn`,
+  // Short, so that a failure's bill and reason fit the notice's two lines.
+  approvedSome: (approved, failures) => `Đã duyệt ${approved} đơn. Chưa duyệt: ${failures}`,
+  notApproved: (billNos, reason) => `${billNos} (${reason})`,
 };
 
 export const requisitionListTextsZh: RequisitionListTexts = {
@@ -135,4 +174,15 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   clearAll: "清除全部",
   clearAllWithCount: (count) => `清除全部 (${count})`,
   show: "显示",
+
+  startSelecting: "选择",
+  cancelSelecting: "取消",
+  selectedCount: (count) => `已选择 ${count} 张`,
+  selectBill: (billNo) => `选择 ${billNo}`,
+  approveSelected: (count) => `批准 (${count})`,
+  approveSelectedMessage: (count, total) => `审核 ${count} 张单据，总金额为：${total}`,
+  approvingProgress: (current, count) => `正在审核第 ${current} 张，共 ${count} 张`,
+  approvedAll: (count) => `已成功审核 ${count} 张单据`,
+  approvedSome: (approved, failures) => `已审核 ${approved} 张。未审核：${failures}`,
+  notApproved: (billNos, reason) => `${billNos}（${reason}）`,
 };

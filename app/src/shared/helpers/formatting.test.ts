@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CalendarDateTime } from "./calendar_date_time";
-import { formatAmount, formatChipDate, formatDayMonthYear, formatWireDate, formatYearMonthDay } from "./formatting";
+import {
+  formatAmount,
+  formatChipDate,
+  formatDayMonthYear,
+  formatTotalsByCurrency,
+  formatWireDate,
+  formatYearMonthDay,
+} from "./formatting";
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -17,6 +24,25 @@ describe("formatAmount", () => {
     [12345678901234, "12,345,678,901,234"],
   ])("%d gives %s", (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe("formatTotalsByCurrency", () => {
+  const vnd = (amount: number) => ({ amount, currencyCode: "VND" });
+  const usd = (amount: number) => ({ amount, currencyCode: "USD" });
+
+  it.each([
+    ["one currency", [vnd(1_000_000), vnd(550_000)], "1,550,000 VND"],
+    [
+      "each currency on its own, in the order they first appear",
+      [vnd(1_000_000), usd(200), vnd(550_000)],
+      "1,550,000 VND + 200 USD",
+    ],
+    // the sum is rounded, not each amount
+    ["halves that add up to a whole", [usd(0.5), usd(0.5)], "1 USD"],
+    ["nothing", [], ""],
+  ])("%s", (_case, amounts, text) => {
+    expect(formatTotalsByCurrency(amounts)).toBe(text);
   });
 });
 

@@ -14,6 +14,18 @@ export function formatAmount(amount: number | DecimalText): string {
   return amountFormat.format(amount);
 }
 
+/**
+ * Amounts summed separately for each currency, each written "#,##0" and its code, in the order the
+ * currencies first appear: "1,550,000 VND + 200 USD".
+ */
+export function formatTotalsByCurrency(
+  amounts: readonly { readonly amount: number; readonly currencyCode: string }[],
+): string {
+  const totals = new Map<string, number>();
+  for (const { amount, currencyCode } of amounts) totals.set(currencyCode, (totals.get(currencyCode) ?? 0) + amount);
+  return [...totals].map(([currencyCode, total]) => `${formatAmount(total)} ${currencyCode}`).join(" + ");
+}
+
 /** "dd/MM/yyyy", as on list cards. */
 export function formatDayMonthYear(date: CalendarDateTime): string {
   return `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 4)}`;

@@ -17,11 +17,17 @@ export interface Notice {
 
 let latest: Notice | null = null;
 let nextId = 1;
+let prepared = false;
 const listeners = new Set<() => void>();
+const notify = () => {
+  for (const listener of [...listeners]) listener();
+};
 
 /** The newest notice asked for; the notice host shows it. Callable from anywhere, also outside React. */
 export const noticeStore = {
   latest: (): Notice | null => latest,
+  /** The notice code is wanted before the first notice. */
+  prepared: (): boolean => prepared,
   subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -32,7 +38,16 @@ export const noticeStore = {
 export const AppSnackBar = {
   show: (message: string, type: SnackBarType): void => {
     latest = { id: nextId++, message, type };
-    for (const listener of [...listeners]) listener();
+    notify();
+  },
+  /**
+   * Loads the notice code now, while a long task runs whose end a notice will tell, so that the
+   * notice shows the moment it is asked for: the first one otherwise waits for its code.
+   */
+  prepare: (): void => {
+    if (prepared) return;
+    prepared = true;
+    notify();
   },
   showSuccess: (message: string): void => AppSnackBar.show(message, SnackBarType.success),
   showError: (message: string): void => AppSnackBar.show(message, SnackBarType.error),

@@ -61,6 +61,17 @@ describe("notices", () => {
     expect(container.querySelectorAll("[aria-live]")).toHaveLength(1);
   });
 
+  it("puts its code in place when prepared, before the first notice", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_snack_bar");
+    const { NoticeHost: FreshHost } = await import("./notice_host");
+    render(<FreshHost />);
+    expect(screen.queryByRole("region")).toBeNull();
+    act(() => fresh.AppSnackBar.prepare());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole("region", { name: "Notifications" })).toBeEmptyDOMElement();
+  });
+
   it("shows its notices in a region named in the interface language", async () => {
     render(
       <LocalizationContext value={new AppLocalizationsVi()}>

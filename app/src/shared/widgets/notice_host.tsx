@@ -12,9 +12,10 @@ const NoticeToasts = loadOnDemand(async () => (await import("./notice_toasts")).
  */
 export function NoticeHost() {
   const latest = useSyncExternalStore(noticeStore.subscribe, noticeStore.latest);
+  const prepared = useSyncExternalStore(noticeStore.subscribe, noticeStore.prepared);
   return (
     <div aria-live="polite" aria-relevant="additions text">
-      {latest && <NoticeToasts />}
+      {(latest || prepared) && <NoticeToasts />}
     </div>
   );
 }

@@ -28,6 +28,7 @@ import {
   organizationPickerRow,
 } from "../widget/requisition_picker_rows";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
+import { requisitionFailureMessage } from "./requisition_failure_message";
 
 /** Fixed for the life of the screen; the flags are the permissions when the route was built. */
 export interface ExpenseRequisitionDetailArguments {
@@ -282,14 +283,7 @@ export class ExpenseRequisitionDetailScreenController {
   }
 
   _showErrorSnack(texts: AppLocalizations, failure: unknown): void {
-    const text = String(failure);
-    const t = texts.requisitionDetail;
-    const message = text.includes("expense_requisition_create_failed")
-      ? t.createFailed
-      : text.includes("expense_requisition_list_failed")
-        ? t.listFailed
-        : t.unknownError;
-    AppSnackBar.showError(message);
+    AppSnackBar.showError(requisitionFailureMessage(texts.requisitionDetail, failure));
   }
 
   // Editors. Each writes straight into the requisition, so the snapshot sees the current values.

@@ -1,11 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { Check } from "lucide-react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
+import { formatAmount } from "../../../../shared/helpers/formatting";
+import { AppActionButton } from "../../../../shared/widgets/app_action_button";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
@@ -17,7 +20,11 @@ import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_ca
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
 import styles from "./expense_requisition_list_screen.module.css";
-import { ExpenseRequisitionListScreenController, type ListEntry } from "./expense_requisition_list_screen_controller";
+import {
+  canBeSelected,
+  ExpenseRequisitionListScreenController,
+  type ListEntry,
+} from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
 
 // Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
@@ -60,12 +67,89 @@ const CardEntry = memo(function CardEntry({
   return <ExpenseRequisitionCard item={item} onTap={() => onOpen(item.id)} />;
 });
 
+const openNothing = () => {};
+
+/**
+ * A card in selection mode, beside its check mark. The card itself is inert: a tap anywhere on the
+ * row toggles the check mark, and keyboard and screen reader meet the checkbox alone.
+ */
+const SelectableEntry = memo(function SelectableEntry({
+  item,
+  selected,
+  disabled,
+  onToggle,
+}: {
+  readonly item: ExpenseRequisitionList;
+  readonly selected: boolean;
+  readonly disabled: boolean;
+  readonly onToggle: (item: ExpenseRequisitionList) => void;
+}) {
+  const texts = useTexts().requisitionList;
+  return (
+    <div
+      className={styles.selectable}
+      onClick={(event) => {
+        // The checkbox toggles itself.
+        if (!(event.target instanceof HTMLInputElement)) onToggle(item);
+      }}
+    >
+      <span className={styles.checkColumn}>
+        <input
+          type="checkbox"
+          className={styles.checkInput}
+          checked={selected}
+          disabled={disabled}
+          aria-label={texts.selectBill(item.billNo)}
+          // The inert card is out of a screen reader's reach; its amount is what an approver weighs.
+          aria-description={`${formatAmount(item.orgAmountSum)} ${item.currencyCode}`}
+          onChange={() => onToggle(item)}
+        />
+        <span className={styles.checkMark} aria-hidden="true">
+          <Check strokeWidth={3} />
+        </span>
+      </span>
+      <div className={styles.cardSlot} inert>
+        <ExpenseRequisitionCard item={item} onTap={openNothing} />
+      </div>
+    </div>
+  );
+});
+
+/** A card that cannot be selected: dimmed, in line with the selectable ones, and deaf to taps. */
+const DimmedEntry = memo(function DimmedEntry({ item }: { readonly item: ExpenseRequisitionList }) {
+  return (
+    <div className={styles.dimmed}>
+      <span className={styles.checkColumn} />
+      <div className={styles.cardSlot} inert>
+        <ExpenseRequisitionCard item={item} onTap={openNothing} />
+      </div>
+    </div>
+  );
+});
+
+/** While approvals run, every way off the list is refused: the back arrow, the browser's back, a reload. */
+function useStayWhileBusy(controller: ExpenseRequisitionListScreenController) {
+  const blocker = useBlocker(useCallback(() => controller._busy, [controller]));
+  useEffect(() => {
+    if (blocker.state === "blocked") blocker.reset();
+  }, [blocker]);
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (controller._busy) event.preventDefault();
+    };
+    window.addEventListener("beforeunload", onBeforeUnload);
+    return () => window.removeEventListener("beforeunload", onBeforeUnload);
+  }, [controller]);
+}
+
 interface ExpenseRequisitionListScreenProps {
   readonly repository: ExpenseRequisitionRepository;
+  /** The user may approve in the current organization. */
+  readonly canApprove: boolean;
 }
 
 /** The requisitions of the current organization, page by page, narrowed by the applied filter. */
-export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionListScreenProps) {
+export function ExpenseRequisitionListScreen({ repository, canApprove }: ExpenseRequisitionListScreenProps) {
   const texts = useTexts();
   const navigate = useNavigate();
   const location = useLocation();
@@ -73,6 +157,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     () =>
       new ExpenseRequisitionListScreenController({
         repository,
+        canApprove,
         metaData: K3MetaData.instance,
         departmentRepository: new DepartmentRepository(new ApiClient()),
         employeeRepository: new EmployeeRepository(new ApiClient()),
@@ -83,6 +168,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
       }),
   );
   useSyncExternalStore(controller.subscribe, () => controller.version);
+  useStayWhileBusy(controller);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -138,6 +224,22 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
   const goBack = () => void (location.key === "default" ? navigate(RoutePaths.functions) : navigate(-1));
 
+  const toggleSelected = useCallback((item: ExpenseRequisitionList) => controller._toggleSelected(item), [controller]);
+  const selecting = controller._selecting;
+  const busy = controller._busy;
+  const selectedCount = controller._selectedIds.size;
+  const progress = controller._approvalProgress;
+
+  // The title bar's first button stands in both modes; focus moves there when the control that
+  // had it goes with the mode ("Select", a check mark, "Approve (n)").
+  const backRef = useRef<HTMLButtonElement>(null);
+  const wasSelecting = useRef(selecting);
+  useLayoutEffect(() => {
+    if (wasSelecting.current === selecting) return;
+    wasSelecting.current = selecting;
+    if (document.activeElement === document.body) backRef.current?.focus();
+  }, [selecting]);
+
   const renderEntry = (entry: ListEntry | undefined) => {
     switch (entry?.kind) {
       case "filterBar":
@@ -161,7 +263,16 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
       case "empty":
         return <p className={styles.message}>{texts.requisitionList.noDataFound}</p>;
       case "card":
-        return <CardEntry item={entry.item} onOpen={openRequisition} />;
+        if (!selecting) return <CardEntry item={entry.item} onOpen={openRequisition} />;
+        if (!canBeSelected(entry.item)) return <DimmedEntry item={entry.item} />;
+        return (
+          <SelectableEntry
+            item={entry.item}
+            selected={controller._selectedIds.has(entry.item.id)}
+            disabled={busy}
+            onToggle={toggleSelected}
+          />
+        );
       case "loadingMore":
         return (
           <div className={styles.loadingMore} role="status" aria-label={texts.requisitionList.loadingMore}>
@@ -173,7 +284,18 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
 
   return (
     <div className={styles.screen}>
-      <TitleBar title={texts.requisitionList.screenTitle} onBack={goBack} />
+      <TitleBar
+        title={selecting ? texts.requisitionList.selectedCount(selectedCount) : texts.requisitionList.screenTitle}
+        onBack={selecting ? () => controller._stopSelecting() : goBack}
+        backLabel={selecting ? texts.requisitionList.cancelSelecting : undefined}
+        backDisabled={busy}
+        backRef={backRef}
+        action={
+          controller._canSelect
+            ? { label: texts.requisitionList.startSelecting, onPress: () => controller._startSelecting() }
+            : undefined
+        }
+      />
       <main className={styles.body}>
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
@@ -192,6 +314,20 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
           </div>
         </div>
       </main>
+      {selecting && (
+        <footer className={styles.selectionBar}>
+          {/* In the page before it speaks: a live region that appears with its first words is often missed. */}
+          <p className={styles.progress} role="status">
+            {progress && texts.requisitionList.approvingProgress(progress.current, progress.count)}
+          </p>
+          <AppActionButton
+            label={texts.requisitionList.approveSelected(selectedCount)}
+            backgroundColor="var(--color-black)"
+            labelColor="#ffffff"
+            onPressed={selectedCount > 0 && !busy ? () => void controller._approveSelected(texts) : null}
+          />
+        </footer>
+      )}
     </div>
   );
 }

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsEn } from "../../../../core/localization/app_localizations";
 import { K3Organization } from "../../../../core/meta_data/k3_organization";
 import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { AppException } from "../../../../core/network/app_exception";
+import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
 import type { DepartmentRepository } from "../../../business_object/department/department_repository";
 import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
@@ -13,6 +16,13 @@ import {
   ExpenseRequisitionListScreenController,
   type ExpenseRequisitionListDependencies,
 } from "./expense_requisition_list_screen_controller";
+
+vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
+vi.mock("../../../../shared/widgets/app_snack_bar", () => ({
+  AppSnackBar: { showSuccess: vi.fn(), showError: vi.fn(), prepare: vi.fn() },
+}));
+const confirm = vi.mocked(showConfirmBottomSheet);
+const texts = new AppLocalizationsEn();
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -62,6 +72,14 @@ class FakeRepository {
 
   currentOrgName = () => "Head Office";
 
+  readonly approvals: { id: number; reply: Deferred<void> }[] = [];
+
+  approve = (id: number) => {
+    const reply = deferred<void>();
+    this.approvals.push({ id, reply });
+    return reply.promise;
+  };
+
   last() {
     const request = this.requests.at(-1);
     if (!request) throw new Error("no request sent");
@@ -76,9 +94,10 @@ let openFilterSheet: ReturnType<typeof vi.fn<ExpenseRequisitionListDependencies[
 let onFilterApplied: ReturnType<typeof vi.fn<(filter: ExpenseRequisitionFilter) => void>>;
 let scrollTo: ReturnType<typeof vi.fn>;
 
-function makeController(initialFilter?: ExpenseRequisitionFilter) {
+function makeController(initialFilter?: ExpenseRequisitionFilter, canApprove = false) {
   const controller = new ExpenseRequisitionListScreenController({
     repository,
+    canApprove,
     metaData: {
       appConfig: { currentOrganization: new K3Organization(100041, "Head Office", 1, []) },
     } as unknown as K3MetaData,
@@ -110,6 +129,7 @@ beforeEach(() => {
   openFilterSheet = vi.fn<ExpenseRequisitionListDependencies["openFilterSheet"]>();
   onFilterApplied = vi.fn();
   scrollTo = vi.fn();
+  vi.clearAllMocks();
 });
 
 describe("first page", () => {
@@ -281,5 +301,174 @@ describe("filter changes", () => {
     await opened;
     expect(controller._filter).toBe(approved);
     expect(repository.last().filter).toBe(approved);
+  });
+});
+
+describe("approving several at once", () => {
+  const row = (id: number, status: string, amount = 100, currency = "VND") =>
+    new ExpenseRequisitionList(
+      id,
+      `FY-${id}`,
+      new CalendarDateTime(2025, 3, 5),
+      status,
+      amount,
+      currency,
+      "An",
+      "Binh",
+    );
+  const waiting = [row(1, "B", 1_000_000), row(2, "A"), row(3, "B", 200, "USD"), row(4, "C"), row(5, "B", 550_000)];
+
+  async function selectingWith(page: readonly ExpenseRequisitionList[], filter?: ExpenseRequisitionFilter) {
+    const controller = makeController(filter, true);
+    repository.last().reply.resolve(page);
+    await settle();
+    controller._startSelecting();
+    return controller;
+  }
+
+  const approvedIds = () => repository.approvals.map((approval) => approval.id);
+
+  it.each([
+    { canApprove: true, statuses: ["A", "B"], offered: true },
+    { canApprove: true, statuses: ["A", "C", "D"], offered: false },
+    { canApprove: false, statuses: ["B"], offered: false },
+  ])("offers Select: $offered, to an approver: $canApprove, with rows $statuses", async (table) => {
+    const controller = makeController(undefined, table.canApprove);
+    expect(controller._canSelect).toBe(false);
+    repository.last().reply.resolve(table.statuses.map((status, index) => row(index + 1, status)));
+    await settle();
+    expect(controller._canSelect).toBe(table.offered);
+    controller._startSelecting();
+    expect(controller._selecting).toBe(table.offered);
+  });
+
+  it("toggles only requisitions waiting for approval, also on a page loaded meanwhile", async () => {
+    const controller = await selectingWith([...waiting, ...rows(15, 100)]);
+    for (const item of waiting) controller._toggleSelected(item);
+    controller._toggleSelected(waiting[0]!);
+    expect([...controller._selectedIds]).toEqual([3, 5]);
+
+    controller._onScroll(1000, 1000);
+    repository.last().reply.resolve([row(21, "B")]);
+    await settle();
+    controller._toggleSelected(controller._items.at(-1)!);
+    expect([...controller._selectedIds]).toEqual([3, 5, 21]);
+
+    controller._stopSelecting();
+    expect(controller._selecting).toBe(false);
+    expect(controller._selectedIds.size).toBe(0);
+  });
+
+  it.each([
+    ["pulling to refresh", (c: ExpenseRequisitionListScreenController) => c._reload()],
+    [
+      "changing the filter",
+      (c: ExpenseRequisitionListScreenController) =>
+        c._onFilterChanged(ExpenseRequisitionFilter.empty.copyWith({ documentStatus: "B" })),
+    ],
+  ])("%s leaves the mode", async (_case, leave) => {
+    const controller = await selectingWith(waiting);
+    controller._toggleSelected(waiting[0]!);
+    void leave(controller);
+    expect(controller._selecting).toBe(false);
+    expect(controller._selectedIds.size).toBe(0);
+  });
+
+  it("cancelling the confirmation changes nothing", async () => {
+    const controller = await selectingWith(waiting);
+    controller._toggleSelected(waiting[0]!);
+    confirm.mockResolvedValueOnce(false);
+    await controller._approveSelected(texts);
+    expect(repository.approvals).toEqual([]);
+    expect(controller._selecting).toBe(true);
+    expect([...controller._selectedIds]).toEqual([1]);
+    expect(controller._busy).toBe(false);
+  });
+
+  it("confirms the count and the totals per currency, then approves one at a time in list order", async () => {
+    const sales = ExpenseRequisitionFilter.empty.copyWith({ applyingDept: new PickerItem(7, "Sales") });
+    // Paging showed requisition 5 twice; it is approved once.
+    const controller = await selectingWith([...waiting, waiting[4]!], sales);
+    for (const id of [5, 1, 3]) controller._toggleSelected(waiting.find((item) => item.id === id)!);
+    let answer = (_confirmed: boolean) => {};
+    confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    const run = controller._approveSelected(texts);
+    expect(controller._busy).toBe(true);
+    expect(confirm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: "Confirm Submission",
+        message: "Approve 3 bills with a total amount of 1,550,000 VND + 200 USD",
+        confirmLabel: "Approve",
+        cancelLabel: "Cancel",
+      }),
+    );
+    // A second tap, a pull-down and a filter change start nothing while the sheet is open or approvals run.
+    void controller._approveSelected(texts);
+    void controller._reload();
+    void controller._onFilterChanged(ExpenseRequisitionFilter.empty);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    answer(true);
+    await settle();
+
+    expect(approvedIds()).toEqual([1]);
+    expect(controller._approvalProgress).toEqual({ current: 1, count: 3 });
+    repository.approvals[0]!.reply.resolve();
+    await settle();
+    expect(approvedIds()).toEqual([1, 3]);
+    expect(controller._approvalProgress).toEqual({ current: 2, count: 3 });
+    repository.approvals[1]!.reply.reject(new AppException("expense_requisition_approve_failed_500"));
+    await settle();
+    expect(approvedIds()).toEqual([1, 3, 5]);
+    expect(repository.requests).toHaveLength(1);
+    repository.approvals[2]!.reply.resolve();
+    await settle();
+
+    expect(AppSnackBar.showError).toHaveBeenCalledWith("2 approved. Not approved: FY-3 (Unknown error.)");
+    expect(controller._selecting).toBe(false);
+    expect(controller._busy).toBe(false);
+    expect(controller._approvalProgress).toBeNull();
+    expect(repository.requests).toHaveLength(2);
+    expect(repository.last()).toMatchObject({ page: 1, filter: sales });
+    expect(scrollTo).not.toHaveBeenCalled();
+    repository.last().reply.resolve([]);
+    await run;
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "instant" });
+    expect(approvedIds()).toEqual([1, 3, 5]);
+  });
+
+  it.each([
+    { failing: [], notice: ["success", "3 bills approved successfully"] },
+    // Bills that failed for the same reason are named together.
+    { failing: [1, 5], notice: ["error", "1 approved. Not approved: FY-1, FY-5 (Unknown error.)"] },
+  ])("tells the result when $failing fail", async ({ failing, notice }) => {
+    const controller = await selectingWith(waiting);
+    for (const item of waiting) controller._toggleSelected(item);
+    confirm.mockResolvedValueOnce(true);
+    void controller._approveSelected(texts);
+    for (let index = 0; index < 3; index++) {
+      await settle();
+      const { id, reply } = repository.approvals[index]!;
+      if (failing.includes(id)) reply.reject(new AppException("expense_requisition_approve_failed_409"));
+      else reply.resolve();
+    }
+    await settle();
+    const [kind, message] = notice;
+    expect(kind === "success" ? AppSnackBar.showSuccess : AppSnackBar.showError).toHaveBeenCalledWith(message);
+    expect(kind === "success" ? AppSnackBar.showError : AppSnackBar.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it("sends no further approval once the list is closed", async () => {
+    const controller = await selectingWith(waiting);
+    controller._toggleSelected(waiting[0]!);
+    controller._toggleSelected(waiting[2]!);
+    confirm.mockResolvedValueOnce(true);
+    void controller._approveSelected(texts);
+    await settle();
+    controller._close();
+    repository.approvals[0]!.reply.resolve();
+    await settle();
+    expect(approvedIds()).toEqual([1]);
+    expect(AppSnackBar.showSuccess).not.toHaveBeenCalled();
   });
 });

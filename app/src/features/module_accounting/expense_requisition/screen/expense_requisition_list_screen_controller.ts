@@ -1,4 +1,8 @@
+import type { AppLocalizations } from "../../../../core/localization/app_localizations";
 import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
+import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
+import { formatTotalsByCurrency } from "../../../../shared/helpers/formatting";
+import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
 import type { DepartmentRepository } from "../../../business_object/department/department_repository";
 import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
@@ -6,10 +10,20 @@ import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { requisitionPageSize, type ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import type { ExpenseRequisitionFilterSheetArguments } from "../widget/expense_requisition_filter_sheet_controller";
+import { requisitionFailureMessage } from "./requisition_failure_message";
 
 /** The loading-more check fires once the scroll offset is within this distance of the end. */
 const loadMoreThreshold = 200;
 const skeletonCount = 6;
+
+/** Only a requisition waiting for approval can be selected and approved. */
+export const canBeSelected = (item: ExpenseRequisitionList): boolean => item.documentStatus === "B";
+
+/** The approval running now, counted from 1, of how many. */
+export interface ApprovalProgress {
+  readonly current: number;
+  readonly count: number;
+}
 
 export type ListEntry =
   | { readonly kind: "filterBar" }
@@ -39,7 +53,9 @@ export class ListScrollController {
 }
 
 export interface ExpenseRequisitionListDependencies {
-  readonly repository: Pick<ExpenseRequisitionRepository, "fetchExpenseRequisitions" | "currentOrgName">;
+  readonly repository: Pick<ExpenseRequisitionRepository, "fetchExpenseRequisitions" | "currentOrgName" | "approve">;
+  /** The user may approve in the current organization, as it was when the route was built. */
+  readonly canApprove: boolean;
   readonly metaData: K3MetaData;
   readonly departmentRepository: DepartmentRepository;
   readonly employeeRepository: EmployeeRepository;
@@ -64,6 +80,12 @@ export class ExpenseRequisitionListScreenController {
   _error: unknown = null;
   _page = 1;
   _filter: ExpenseRequisitionFilter;
+  /** Selection mode: requisitions waiting for approval are picked to be approved together. */
+  _selecting = false;
+  _selectedIds: ReadonlySet<number> = new Set();
+  /** From the tap on "Approve (n)" until the last approval has answered. */
+  _busy = false;
+  _approvalProgress: ApprovalProgress | null = null;
 
   private readonly deps: ExpenseRequisitionListDependencies;
   private readonly listeners = new Set<() => void>();
@@ -102,6 +124,9 @@ export class ExpenseRequisitionListScreenController {
   async _loadFirstPage(): Promise<void> {
     const generation = ++this.generation;
     this.setState(() => {
+      // The rows that were selected are gone.
+      this._selecting = false;
+      this._selectedIds = new Set();
       this._loading = true;
       this._loadingMore = false;
       this._error = null;
@@ -126,8 +151,8 @@ export class ExpenseRequisitionListScreenController {
     }
   }
 
-  /** Pull-to-refresh. */
-  _reload = (): Promise<void> => this._loadFirstPage();
+  /** Pull-to-refresh; not while approvals run. */
+  _reload = (): Promise<void> => (this._busy ? Promise.resolve() : this._loadFirstPage());
 
   async _loadMore(): Promise<void> {
     const generation = this.generation;
@@ -160,7 +185,7 @@ export class ExpenseRequisitionListScreenController {
   }
 
   async _onFilterChanged(filter: ExpenseRequisitionFilter): Promise<void> {
-    if (filter.signature() === this._filter.signature()) return;
+    if (this._busy || filter.signature() === this._filter.signature()) return;
     this._filter = filter;
     this.deps.onFilterApplied?.(filter);
     await this._loadFirstPage();
@@ -169,7 +194,7 @@ export class ExpenseRequisitionListScreenController {
 
   async _openFilter(): Promise<void> {
     const currentOrganization = this.deps.metaData.appConfig.currentOrganization;
-    if (!currentOrganization) return;
+    if (!currentOrganization || this._busy) return;
     const result = await this.deps.openFilterSheet({
       filter: this._filter,
       orgName: this.deps.repository.currentOrgName(),
@@ -180,6 +205,102 @@ export class ExpenseRequisitionListScreenController {
     });
     if (this.disposed || result === undefined) return;
     await this._onFilterChanged(result);
+  }
+
+  /** "Select" is offered to approvers while the list holds a requisition waiting for approval. */
+  get _canSelect(): boolean {
+    return this.deps.canApprove && !this._selecting && !this._loading && this._items.some(canBeSelected);
+  }
+
+  _startSelecting(): void {
+    if (!this._canSelect) return;
+    this.setState(() => {
+      this._selecting = true;
+      this._selectedIds = new Set();
+    });
+  }
+
+  _stopSelecting(): void {
+    if (!this._selecting || this._busy) return;
+    this.setState(() => {
+      this._selecting = false;
+      this._selectedIds = new Set();
+    });
+  }
+
+  _toggleSelected(item: ExpenseRequisitionList): void {
+    if (!this._selecting || this._busy || !canBeSelected(item)) return;
+    const selected = new Set(this._selectedIds);
+    if (!selected.delete(item.id)) selected.add(item.id);
+    this.setState(() => {
+      this._selectedIds = selected;
+    });
+  }
+
+  /** The selected requisitions in list order, each once, even when paging shows a row twice. */
+  get _selectedRows(): readonly ExpenseRequisitionList[] {
+    const rows = new Map<number, ExpenseRequisitionList>();
+    for (const item of this._items) if (this._selectedIds.has(item.id) && !rows.has(item.id)) rows.set(item.id, item);
+    return [...rows.values()];
+  }
+
+  /**
+   * Confirms, then approves the selected requisitions one after another, so that each failure is
+   * known by its bill; a failure does not stop the rest. Then the mode ends and page 1 reloads, from the top.
+   */
+  async _approveSelected(texts: AppLocalizations): Promise<void> {
+    const rows = this._selectedRows;
+    if (!this._selecting || this._busy || rows.length === 0) return;
+    const t = texts.requisitionList;
+    const detail = texts.requisitionDetail;
+    this.setState(() => {
+      this._busy = true;
+    });
+    const confirmed = await showConfirmBottomSheet({
+      title: detail.confirmSubmission,
+      message: t.approveSelectedMessage(
+        rows.length,
+        formatTotalsByCurrency(rows.map((row) => ({ amount: row.orgAmountSum, currencyCode: row.currencyCode }))),
+      ),
+      confirmLabel: detail.approve,
+      cancelLabel: detail.cancel,
+      icon: "question",
+    });
+    if (!confirmed) {
+      this.setState(() => {
+        this._busy = false;
+      });
+      return;
+    }
+    AppSnackBar.prepare();
+    // The bills that failed, by the reason the detail screen would give.
+    const failures = new Map<string, string[]>();
+    for (const [index, row] of rows.entries()) {
+      // A list that is no longer shown sends no more approvals.
+      if (this.disposed) return;
+      this.setState(() => {
+        this._approvalProgress = { current: index + 1, count: rows.length };
+      });
+      try {
+        await this.deps.repository.approve(row.id);
+      } catch (failure) {
+        const reason = requisitionFailureMessage(detail, failure);
+        failures.set(reason, [...(failures.get(reason) ?? []), row.billNo]);
+      }
+    }
+    if (this.disposed) return;
+    this.setState(() => {
+      this._busy = false;
+      this._approvalProgress = null;
+    });
+    const failed = [...failures.values()].flat().length;
+    if (failed === 0) AppSnackBar.showSuccess(t.approvedAll(rows.length));
+    else {
+      const told = [...failures].map(([reason, billNos]) => t.notApproved(billNos.join(", "), reason));
+      AppSnackBar.showError(t.approvedSome(rows.length - failed, told.join("; ")));
+    }
+    await this._loadFirstPage();
+    if (!this.disposed) this._scrollController.jumpToTop();
   }
 
   get _itemCount(): number {

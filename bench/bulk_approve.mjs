@@ -1,0 +1,42 @@
+import { goInApp, phone, signIn, startGateway, timeFromTap } from "./support.mjs";
+
+const count = 20;
+
+/** An approver selects 20 requisitions waiting for approval and approves them at once. */
+export async function measureBulkApprove(browser, delayMs) {
+  // Enough requisitions that the head office has a page of 20 waiting for approval.
+  const gateway = await startGateway({ GATEWAY_DELAY_MS: String(delayMs), DEMO_REQUISITIONS: "200" });
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${gateway.url}/login`);
+    await signIn(page, "approver");
+    await goInApp(page, "/fa/expense/requisition/list");
+    await page.getByRole("button", { name: /^Filter/ }).click();
+    await page.getByRole("button", { name: /^Status/ }).click();
+    await page.getByRole("dialog", { name: "Status" }).getByRole("button", { name: "Approving", exact: true }).click();
+    const waiting = page.waitForResponse((r) => r.url().includes("documentStatus=B"));
+    await page.getByRole("button", { name: "Show" }).click();
+    await waiting;
+    await page.getByRole("button", { name: "Select", exact: true }).click();
+    for (let selected = 0; selected < count; selected++) {
+      await page.getByRole("checkbox", { checked: false }).first().check();
+    }
+    await page.getByRole("button", { name: `Approve (${count})` }).click();
+    const confirm = page.getByRole("dialog").getByRole("button", { name: "Approve", exact: true });
+    await confirm.waitFor();
+    const approved = await timeFromTap(page, confirm, `${count} bills approved successfully`);
+    return [
+      {
+        name: `approve ${count} at once / ${count} × ${delayMs} ms`,
+        value: approved / (count * delayMs),
+        unit: "×",
+        budget: 1.2,
+        better: "lower",
+      },
+    ];
+  } finally {
+    await context.close();
+    gateway.stop();
+  }
+}

@@ -1,0 +1,87 @@
+import { expect, type Browser, type BrowserContext } from "@playwright/test";
+import { signIn } from "./sign_in";
+
+/** Demo currencies by their K3 number. */
+export const vnd = "PRE023";
+export const usd = "PRE007";
+const headOffice = 100041;
+
+export interface CreatedRequisition {
+  readonly id: number;
+  readonly billNo: string;
+}
+
+export interface RequisitionToCreate {
+  /** The employee number of the applicant, e.g. "EMP004". */
+  readonly applicant: string;
+  readonly amount: number;
+  readonly currency: string;
+  /** Submitted to the workflow, so that it waits for approval ("B"); else left as created ("A"). */
+  readonly submitted: boolean;
+}
+
+/** Signs "demo" in on the login screen of a browser of its own; its session key makes the requests. */
+async function demoSession(browser: Browser): Promise<{ context: BrowserContext; sessionKey: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const login = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/Auth/login");
+  await signIn(page, "demo");
+  const { sessionKey } = (await (await login).json()) as { sessionKey: string };
+  return { context, sessionKey };
+}
+
+/** A one-line requisition of the head office as the save body carries it. */
+function saveBody({ applicant, amount, currency }: RequisitionToCreate) {
+  return {
+    formid: "ER_ExpenseRequest",
+    data: {
+      Model: {
+        FID: 0,
+        FDate: new Date().toISOString().slice(0, 10),
+        FOrgID: { FNumber: "HQ01" },
+        FStaffID: { FSTAFFNUMBER: applicant },
+        FDeptID: { FNUMBER: "HQ01-SAL" },
+        FReason: "Approved with others",
+        FPhoneNumber: "",
+        FCostOrgID: { FNumber: "HQ01" },
+        FCostDeptID: { FNUMBER: "HQ01-FIN" },
+        FCurrencyID: { FNUMBER: currency },
+        FLocCurrencyID: { FNUMBER: currency },
+        FEntity: [
+          {
+            FExpenseItemID: { FNUMBER: "FYXM01" },
+            FOrgAmount: amount,
+            FEntryCostDeptID: { FNUMBER: "HQ01-FIN" },
+            FRemark: "",
+          },
+        ],
+      },
+    },
+  };
+}
+
+/**
+ * Creates requisitions through the gateway, much faster than through the screens, so that a test
+ * has bills of its own that no test running beside it touches.
+ */
+export async function createRequisitions(
+  browser: Browser,
+  requisitions: readonly RequisitionToCreate[],
+): Promise<CreatedRequisition[]> {
+  const { context, sessionKey } = await demoSession(browser);
+  const { request } = context;
+  const headers = { "X-Session-Key": sessionKey };
+  const params = { orgId: headOffice };
+  const created: CreatedRequisition[] = [];
+  for (const requisition of requisitions) {
+    const saved = await request.post("/api/ExpenseRequisitions/save", { headers, params, data: saveBody(requisition) });
+    expect(saved.ok()).toBe(true);
+    const { id, billNo } = (await saved.json()) as CreatedRequisition;
+    if (requisition.submitted) {
+      expect((await request.post(`/api/ExpenseRequisitions/submit/${id}`, { headers, params })).ok()).toBe(true);
+    }
+    created.push({ id, billNo });
+  }
+  await context.close();
+  return created;
+}
