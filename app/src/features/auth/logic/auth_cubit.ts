@@ -64,8 +64,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.loginFailed }));
       return;
     }
-    const metaData = K3MetaData.instance;
-    metaData.setFromLoginResult(result);
+    K3MetaData.instance.setFromLoginResult(result);
     try {
       const organization = config.currentOrganization;
       if (!organization) throw new Error("No current organization");
@@ -73,8 +72,7 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (error) {
       // without permissions the app is unusable: withdraw the session so the user stays on the login screen
       debugLog(`Error loading permissions at sign-in: ${String(error)}`);
-      metaData.clear();
-      this.permissionsCubit.clear();
+      this.forgetSession();
       this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.loginFailed }));
       return;
     }
@@ -83,9 +81,15 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Forgets the session here only; the gateway is not told. */
   logout(): void {
-    K3MetaData.instance.clear();
-    this.permissionsCubit.clear();
+    this.forgetSession();
     this.emit(AuthState.initial);
+  }
+
+  /** Everything the session brought goes, so nothing of one user is offered to the next. */
+  private forgetSession(): void {
+    K3MetaData.instance.clear();
+    AppConfig.instance.clearSession();
+    this.permissionsCubit.clear();
   }
 
   /** Keeps the permissions held so far when the reload fails. */
