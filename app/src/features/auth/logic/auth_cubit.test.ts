@@ -192,7 +192,7 @@ describe("AuthCubit.logout", () => {
 describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
   it("sends nothing before a sign-in", async () => {
     AppConfig.instance.currentOrganization = new K3Organization(1, "Org", 0, []);
-    await AuthCubit.instance.reloadPermissionsForCurrentOrg();
+    expect(await AuthCubit.instance.reloadPermissionsForCurrentOrg()).toBe(false);
     expect(server.requests).toEqual([]);
   });
 
@@ -204,7 +204,7 @@ describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
     server.script(
       signInReplies({ "GET /api/Features/available": { json: [{ ...demoPermissions[0], isAllowed: false }] } }),
     );
-    await cubit.reloadPermissionsForCurrentOrg();
+    expect(await cubit.reloadPermissionsForCurrentOrg()).toBe(true);
     expect(lastPermissionRequest().at(-1)).toBe("GET /api/Features/available?orgId=100042");
     expect(PermissionsCubit.instance.state.canAccessFeature("expense_requisition")).toBe(false);
     expect(seen).toEqual([]);
@@ -215,7 +215,7 @@ describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
     await signIn(cubit);
     const before = PermissionsCubit.instance.state;
     server.script(signInReplies({ "GET /api/Features/available": { status: 401, body: "expired" } }));
-    await cubit.reloadPermissionsForCurrentOrg();
+    expect(await cubit.reloadPermissionsForCurrentOrg()).toBe(false);
     expect(PermissionsCubit.instance.state).toBe(before);
     expect(logLines).toContain(
       "reloadPermissionsForCurrentOrg error: Exception: Failed to load permissions: 401 expired",

@@ -92,15 +92,20 @@ export class AuthCubit extends Cubit<AuthState> {
     this.permissionsCubit.clear();
   }
 
-  /** Keeps the permissions held so far when the reload fails. */
-  async reloadPermissionsForCurrentOrg(): Promise<void> {
+  /**
+   * Whether the permissions of the current organization are now in place; a failed reload keeps
+   * the permissions held so far. Never raises.
+   */
+  async reloadPermissionsForCurrentOrg(): Promise<boolean> {
     const config = AppConfig.instance;
     const organization = config.currentOrganization;
-    if (config.gatewaySessionKey === null || config.gatewayUserId === null || !organization) return;
+    if (config.gatewaySessionKey === null || config.gatewayUserId === null || !organization) return false;
     try {
       this.permissionsCubit.setPermissions(await this.authService.getPermissions(organization.id));
+      return true;
     } catch (error) {
       debugLog(`reloadPermissionsForCurrentOrg error: ${String(error)}`);
+      return false;
     }
   }
 
