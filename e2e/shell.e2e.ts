@@ -194,3 +194,12 @@ test("after the AI sheet has closed, Back goes where it would have gone without 
   ]);
   expect(withVisit).toBe(withoutVisit);
 });
+
+test("Back from the home tab right after signing in leaves the app instead of landing on a turned-away location", async ({
+  page,
+}) => {
+  await page.goto("data:text/html,<title>Before the app</title>");
+  await signIn(page);
+  await page.goBack();
+  await expect(page).toHaveTitle("Before the app");
+});
