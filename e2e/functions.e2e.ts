@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
+import { breakGateway, notices } from "./support/broken_gateway";
 import { signIn } from "./support/sign_in";
 
 const languageLabels = { en: "English", vi: "Tiếng Việt", zh: "中文" } as const;
@@ -90,6 +91,29 @@ test("switching the organization reloads the permissions and the grid, keeping t
   await page.getByRole("dialog").getByRole("button", { name: /HQ01/ }).click();
   await backToHead;
   await expect(page.getByRole("link", { name: "Financial accounting" })).toBeVisible();
+});
+
+test("a switch whose permissions fail to load goes back to the organization in force and says so", async ({ page }) => {
+  await signIn(page, "demo");
+  await openFunctionsTab(page);
+  await breakGateway(
+    page,
+    (url) => url.pathname === "/api/Features/available" && url.searchParams.get("orgId") === "100042",
+    "500 with JSON",
+  );
+  await page.getByRole("button", { name: "Organization HQ01" }).click();
+  await page.getByRole("dialog", { name: "Choose an organization" }).getByRole("button", { name: /BR02/ }).click();
+
+  await expect(notices(page)).toContainText("The organization could not be switched. Please try again.");
+  await expect(page.getByRole("button", { name: "Organization HQ01" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Financial accounting" })).toBeVisible();
+  // the requisitions shown belong to the organization whose functions are shown
+  const listRequest = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/api/ExpenseRequisitions/list",
+  );
+  await page.getByRole("link", { name: "Financial accounting" }).click();
+  await page.getByRole("link", { name: "Expense Request List" }).click();
+  expect(new URL((await listRequest).url()).searchParams.get("orgId")).toBe("100041");
 });
 
 test("a module id outside the catalog shows the not-found page", async ({ page }) => {

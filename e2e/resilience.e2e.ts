@@ -106,14 +106,15 @@ test.describe("organization switch on the functions tab", () => {
       await breakAndRecover(page, branchPermissions, breakage, {
         act: pickBranch,
         failed: async () => {
-          // The screen tells nothing; the permissions held so far stay in force.
-          await expect(page.getByRole("button", { name: "Organization BR02" })).toBeEnabled();
+          // The selector goes back to the organization whose permissions stay in force, and says why.
+          await expect(notice(page, "The organization could not be switched. Please try again.")).toBeVisible();
+          await expect(page.getByRole("button", { name: "Organization HQ01" })).toBeEnabled();
           await expect(module).toBeVisible();
-          await expect(page.getByRole("alert")).toHaveCount(0);
           await expect(search).toHaveValue("financial");
         },
         answered: async () => {
           await expect(page.getByText("Authorized subsystem not found")).toBeVisible();
+          await expect(page.getByRole("button", { name: "Organization BR02" })).toBeVisible();
           await expect(search).toHaveValue("financial");
         },
       });

@@ -1,7 +1,9 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startLocalGateway, type LocalGateway } from "./support/local_gateway";
+import { breakGateway, pathIs } from "./support/broken_gateway";
 import {
   confirmAction,
+  field,
   fillRequisition,
   openNewRequisition,
   requisitionApi,
@@ -167,5 +169,26 @@ test.describe("session hygiene", () => {
     expect(keysSent.length).toBeGreaterThan(0);
     expect(keysSent.filter((key) => key === oldKey)).toEqual([]);
     expect(new Set(keysSent)).toEqual(new Set([newKey]));
+  });
+
+  test("the next user whose organizations fail to load is offered none of the previous user's", async ({ page }) => {
+    await page.goto("/");
+    await signInForKey(page, "demo");
+    await page.getByRole("tab", { name: "Functions" }).click();
+    await expect(page.getByRole("button", { name: "Organization HQ01" })).toBeVisible();
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Log out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await breakGateway(page, pathIs("/api/UserMeta/organizations"), "500 with JSON");
+    await signInForKey(page, "clerk");
+    await page.getByRole("tab", { name: "Functions" }).click();
+    await expect(page.getByRole("link", { name: "Financial accounting" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Organization / })).toHaveCount(0);
+
+    await openNewRequisition(page);
+    await field(page, "Applying org").click();
+    await expect(sheet(page).getByText("No data found")).toBeVisible();
+    await expect(sheet(page).getByRole("button", { name: /HQ01|BR02|BR03/ })).toHaveCount(0);
   });
 });

@@ -12,8 +12,8 @@ async function goInApp(page: Page, location: string) {
   }, location);
 }
 
-/** A horizontal finger swipe across the middle of the screen. */
-async function swipe(page: Page, fromX: number, toX: number) {
+/** A horizontal finger move across the middle of the screen; the finger stays down until lifted. */
+async function drag(page: Page, fromX: number, toX: number): Promise<{ lift: () => Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
   const steps = 8;
@@ -22,7 +22,32 @@ async function swipe(page: Page, fromX: number, toX: number) {
     const x = fromX + ((toX - fromX) * step) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return {
+    lift: async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+async function swipe(page: Page, fromX: number, toX: number) {
+  await (await drag(page, fromX, toX)).lift();
+}
+
+/** Each page is a main landmark of its own: the pages in the document, shown or not. */
+const mountedPages = (page: Page) => page.locator("main");
+const homePage = (page: Page) => mountedPages(page).filter({ hasText: /^Hello, / });
+const functionsPage = (page: Page) => mountedPages(page).filter({ has: page.getByPlaceholder("Search function") });
+const settingsPage = (page: Page) => mountedPages(page).filter({ hasText: "Log out" });
+
+/** Records the path of every gateway request from now on. */
+function recordGatewayRequests(page: Page): readonly string[] {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/api/")) paths.push(pathname);
+  });
+  return paths;
 }
 
 async function markerOffset(page: Page): Promise<number> {
@@ -92,6 +117,40 @@ test.describe("main shell", () => {
     await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
   });
 
+  test("at rest only the page on screen exists: the functions tab and the AI sheet over it ask the gateway nothing", async ({
+    page,
+  }) => {
+    const gatewayRequests = recordGatewayRequests(page);
+    await tab(page, "Functions").click();
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(mountedPages(page)).toHaveCount(1);
+    await expect(functionsPage(page)).toBeInViewport();
+
+    await page.getByRole("button", { name: "AI" }).click();
+    const sheet = page.getByRole("dialog", { name: "You’ve come to the right place!!!" });
+    await expect(sheet).toBeVisible();
+    await expect(mountedPages(page)).toHaveCount(1);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/functions$/);
+    await expect(mountedPages(page)).toHaveCount(1);
+    await expect(functionsPage(page)).toBeInViewport();
+    expect(gatewayRequests).toEqual([]);
+  });
+
+  test("a swipe mounts only the neighbour it reveals, and the page it leaves goes once it rests", async ({ page }) => {
+    await tab(page, "Functions").click();
+    await expect(mountedPages(page)).toHaveCount(1);
+    const finger = await drag(page, 300, 100);
+    await expect(settingsPage(page)).toHaveCount(1);
+    await expect(functionsPage(page)).toHaveCount(1);
+    await expect(homePage(page)).toHaveCount(0);
+    await finger.lift();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(mountedPages(page)).toHaveCount(1);
+    await expect(settingsPage(page)).toBeInViewport();
+  });
+
   test("a location that matches no screen shows the app's not-found page", async ({ page }) => {
     await goInApp(page, "/no/such/place");
     await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
@@ -108,4 +167,39 @@ test.describe("main shell", () => {
     await expect(page).toHaveURL(/\/functions$/);
     await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
   });
+});
+
+/** Where Back leads from the functions tab, after a visit to the AI entry or without one. */
+async function backFromFunctionsTab(page: Page, visitAi: boolean): Promise<string> {
+  await signIn(page);
+  await tab(page, "Functions").click();
+  await expect(page).toHaveURL(/\/functions$/);
+  if (visitAi) {
+    await page.getByRole("button", { name: "AI" }).click();
+    const sheet = page.getByRole("dialog", { name: "You’ve come to the right place!!!" });
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/functions$/);
+  }
+  const before = page.url();
+  await page.goBack();
+  await expect(page).not.toHaveURL(before);
+  return page.url();
+}
+
+test("after the AI sheet has closed, Back goes where it would have gone without the visit", async ({ context }) => {
+  const [withoutVisit, withVisit] = await Promise.all([
+    context.newPage().then((page) => backFromFunctionsTab(page, false)),
+    context.newPage().then((page) => backFromFunctionsTab(page, true)),
+  ]);
+  expect(withVisit).toBe(withoutVisit);
+});
+
+test("Back from the home tab right after signing in leaves the app instead of landing on a turned-away location", async ({
+  page,
+}) => {
+  await page.goto("data:text/html,<title>Before the app</title>");
+  await signIn(page);
+  await page.goBack();
+  await expect(page).toHaveTitle("Before the app");
 });

@@ -1,4 +1,4 @@
-import { createBrowserRouter, Outlet, redirect, type LoaderFunctionArgs } from "react-router";
+import { createBrowserRouter, Outlet, replace, type LoaderFunctionArgs } from "react-router";
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
@@ -15,7 +15,8 @@ const loadShell = () => import("../features/navigation/main_shell");
 function guard({ request }: LoaderFunctionArgs) {
   const location = new URL(request.url).pathname.replace(/(.)\/+$/, "$1");
   const target = redirectFor(location, K3MetaData.instance.isLoggedIn);
-  return target === null ? null : redirect(target);
+  // The location turned away leaves no history entry for Back to land on.
+  return target === null ? null : replace(target);
 }
 
 const router = createBrowserRouter([

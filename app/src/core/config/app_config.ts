@@ -81,6 +81,14 @@ export class AppConfig {
     this.gatewayUserId = userId;
   }
 
+  /** Forgets what a sign-in brought; the chosen domain and account set stay. */
+  clearSession(): void {
+    this.gatewaySessionKey = null;
+    this.gatewayUserId = null;
+    this.currentOrganization = null;
+    this.organizations = [];
+  }
+
   get features(): FeatureFlags {
     return new FeatureFlags(FlavorConfig.instance.values.features);
   }

@@ -6,6 +6,8 @@ export interface FunctionsTexts {
   readonly organizationSelector: (orgNumber: string) => string;
   /** Spoken name of the organization picker, which has no title. */
   readonly organizationPicker: string;
+  /** Notice when the permissions of the chosen organization could not be loaded. */
+  readonly switchFailed: string;
 }
 
 export const functionsTextsEn: FunctionsTexts = {
@@ -14,6 +16,7 @@ export const functionsTextsEn: FunctionsTexts = {
   emptyMessage: "Authorized subsystem not found",
   organizationSelector: (orgNumber) => `Organization ${orgNumber}`,
   organizationPicker: "Choose an organization",
+  switchFailed: "The organization could not be switched. Please try again.",
 };
 
 export const functionsTextsVi: FunctionsTexts = {
@@ -22,6 +25,7 @@ export const functionsTextsVi: FunctionsTexts = {
   emptyMessage: "Không tìm thấy phân hệ được cấp quyền",
   organizationSelector: (orgNumber) => `Tổ chức ${orgNumber}`,
   organizationPicker: "Chọn tổ chức",
+  switchFailed: "Không thể chuyển tổ chức. Vui lòng thử lại.",
 };
 
 export const functionsTextsZh: FunctionsTexts = {
@@ -30,4 +34,5 @@ export const functionsTextsZh: FunctionsTexts = {
   emptyMessage: "未找到授权子系统",
   organizationSelector: (orgNumber) => `组织 ${orgNumber}`,
   organizationPicker: "选择组织",
+  switchFailed: "无法切换组织，请重试。",
 };

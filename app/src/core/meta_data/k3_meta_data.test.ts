@@ -18,13 +18,12 @@ describe("K3MetaData", () => {
     expect(K3MetaData.instance.isLoggedIn).toBe(signedIn);
   });
 
-  it("signs out on clear and keeps the linked employee", () => {
+  it("signs out on clear, forgetting the linked employee too", () => {
     const metaData = K3MetaData.instance;
     expect(metaData.isLoggedIn).toBe(false);
     metaData.setFromLoginResult(LoginResult.fromJson(new JsonReader(demoLoginReply)));
-    const linked = new LinkedEmployeeMeta("EMP001", null);
-    metaData.linkedEmployee = linked;
+    metaData.linkedEmployee = new LinkedEmployeeMeta("EMP001", null);
     metaData.clear();
-    expect(metaData).toMatchObject({ isLoggedIn: false, sessionKey: null, userName: null, linkedEmployee: linked });
+    expect(metaData).toMatchObject({ isLoggedIn: false, sessionKey: null, userName: null, linkedEmployee: null });
   });
 });

@@ -27,10 +27,11 @@ export class K3MetaData {
     this.userName = result.userName;
   }
 
-  /** Signs out; the linked employee stays until the next one is loaded. */
+  /** Signs out: nothing of the user stays for the next one. */
   clear(): void {
     this.sessionKey = null;
     this.userName = null;
+    this.linkedEmployee = null;
   }
 
   /** Only tests call this, to start from a fresh process. */

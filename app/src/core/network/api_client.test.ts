@@ -27,8 +27,15 @@ describe("ApiClient requests", () => {
   });
 
   it("writes the query in map order, form-encoded in UTF-8 with a space as '+'", async () => {
-    await new ApiClient().get("/api/x", { orgId: "1", q: "Chi phí đi lại & ăn", "a b": "c=d" });
-    expect(server.requests[0]?.query).toBe("orgId=1&q=Chi+ph%C3%AD+%C4%91i+l%E1%BA%A1i+%26+%C4%83n&a+b=c%3Dd");
+    await new ApiClient().get("/api/x", {
+      orgId: "1",
+      q: "Chi phí đi lại & ăn",
+      "a b": "c=d",
+      marks: "a b!(x)*~'é",
+    });
+    expect(server.requests[0]?.query).toBe(
+      "orgId=1&q=Chi+ph%C3%AD+%C4%91i+l%E1%BA%A1i+%26+%C4%83n&a+b=c%3Dd&marks=a+b%21%28x%29*%7E%27%C3%A9",
+    );
   });
 
   it("sends a POST without body as an empty body keeping 'application/json' without charset", async () => {

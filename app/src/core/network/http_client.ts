@@ -29,15 +29,10 @@ export const defaultRequestTimeoutMs = (): number => {
   return Number.isFinite(setting) && setting > 0 ? setting : 60_000;
 };
 
-function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, "+");
-}
-
 /** Base address + path as plain text; the query holds the parameters in map order, form-encoded. */
 export function buildUri(baseUrl: string, path: string, queryParameters?: QueryParameters): string {
   const url = new URL(baseUrl + path, globalThis.location?.href);
-  const pairs = queryParameters ? Object.entries(queryParameters) : [];
-  const query = pairs.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join("&");
+  const query = new URLSearchParams(queryParameters ? Object.entries(queryParameters) : []).toString();
   return `${url.origin}${url.pathname}${query ? `?${query}` : ""}`;
 }
 

@@ -31,7 +31,7 @@ describe("FunctionsController when first shown", () => {
   });
 
   it("fills in a missing current organization without reloading permissions", () => {
-    const reload = vi.fn(() => Promise.resolve());
+    const reload = vi.fn(() => Promise.resolve(true));
     const config = signedInWith([head, branch], null);
     new FunctionsController(config, reload);
     expect(config.currentOrganization).toEqual(new K3Organization(100, "Head office", 0, []));
@@ -47,13 +47,13 @@ describe("FunctionsController.changeOrganization", () => {
     const seenAtReload: (number | undefined)[] = [];
     const reload = vi.fn(() => {
       seenAtReload.push(config.currentOrganization?.id);
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     const controller = new FunctionsController(config, reload);
     controller.setQuery("account");
     const pick = vi.fn(() => Promise.resolve(branch));
 
-    await controller.changeOrganization(pick);
+    await controller.changeOrganization(pick, vi.fn());
 
     expect(pick).toHaveBeenCalledWith([head, branch], head);
     expect(controller.selectedOrganization).toBe(branch);
@@ -64,8 +64,8 @@ describe("FunctionsController.changeOrganization", () => {
 
   it("reloads even when the selected organization is picked again", async () => {
     const config = signedInWith([head, branch], new K3Organization(100, "Head office", 1, [3]));
-    const reload = vi.fn(() => Promise.resolve());
-    await new FunctionsController(config, reload).changeOrganization(() => Promise.resolve(head));
+    const reload = vi.fn(() => Promise.resolve(true));
+    await new FunctionsController(config, reload).changeOrganization(() => Promise.resolve(head), vi.fn());
     expect(reload).toHaveBeenCalledTimes(1);
     expect(config.currentOrganization).toEqual(new K3Organization(100, "Head office", 0, []));
   });
@@ -76,14 +76,55 @@ describe("FunctionsController.changeOrganization", () => {
   ])("changes nothing when %s", async (_case, disposeWhilePicking) => {
     const current = new K3Organization(100, "Head office", 1, [3]);
     const config = signedInWith([head, branch], current);
-    const reload = vi.fn(() => Promise.resolve());
+    const reload = vi.fn(() => Promise.resolve(true));
     const controller = new FunctionsController(config, reload);
     await controller.changeOrganization(() => {
       if (disposeWhilePicking) controller.dispose();
       return Promise.resolve(disposeWhilePicking ? branch : undefined);
-    });
+    }, vi.fn());
     expect(controller.selectedOrganization).toBe(head);
     expect(config.currentOrganization).toBe(current);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["while the tab is shown", false],
+    ["after the tab has gone", true],
+  ])("goes back to the organization whose permissions are in place when the reload fails, %s", async (_case, leave) => {
+    const permitted = new K3Organization(100, "Head office", 1, [3]);
+    const config = signedInWith([head, branch], permitted);
+    const seenAtReload: (number | undefined)[] = [];
+    const controller: FunctionsController = new FunctionsController(config, () => {
+      seenAtReload.push(config.currentOrganization?.id);
+      if (leave) controller.dispose();
+      return Promise.resolve(false);
+    });
+    const shown: (UserOrgInfo | undefined)[] = [];
+    controller.subscribe(() => shown.push(controller.selectedOrganization));
+    const showSwitchFailed = vi.fn();
+
+    await controller.changeOrganization(() => Promise.resolve(branch), showSwitchFailed);
+
+    expect(seenAtReload).toEqual([101]);
+    expect(config.currentOrganization).toBe(permitted);
+    expect(controller.selectedOrganization).toBe(head);
+    expect(showSwitchFailed).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(leave ? [branch] : [branch, head]);
+  });
+
+  it("takes no other choice while a switch waits for its permissions", async () => {
+    const config = signedInWith([head, branch], new K3Organization(100, "Head office", 1, [3]));
+    let answer = (_loaded: boolean) => {};
+    const reload = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const controller = new FunctionsController(config, reload);
+    const pick = vi.fn(() => Promise.resolve(branch));
+    const first = controller.changeOrganization(pick, vi.fn());
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    await controller.changeOrganization(pick, vi.fn());
+    answer(true);
+    await first;
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(controller.switching).toBe(false);
+    expect(config.currentOrganization?.id).toBe(101);
   });
 });

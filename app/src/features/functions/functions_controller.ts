@@ -16,6 +16,8 @@ export class FunctionsController {
   query: string;
   readonly organizations: readonly UserOrgInfo[];
   selectedOrganization: UserOrgInfo | undefined;
+  /** An organization switch is waiting for its permissions; the selector takes no other choice meanwhile. */
+  switching = false;
   disposed = false;
   /** Changes with every state change, for the view's store subscription. */
   version = 0;
@@ -23,7 +25,8 @@ export class FunctionsController {
 
   constructor(
     private readonly appConfig: AppConfig,
-    private readonly reloadPermissionsForCurrentOrg: () => Promise<void>,
+    /** Whether the permissions of the organization now current are in place. */
+    private readonly reloadPermissionsForCurrentOrg: () => Promise<boolean>,
     initialQuery = "",
   ) {
     this.query = initialQuery;
@@ -55,16 +58,30 @@ export class FunctionsController {
     this.notify();
   }
 
-  /** Even the organization already selected reloads the permissions when picked again. */
-  async changeOrganization(pick: OrganizationPicker): Promise<void> {
+  /**
+   * Even the organization already selected reloads the permissions when picked again. When they
+   * cannot be loaded, the selector and the current organization go back to the organization whose
+   * permissions are still in place, so the grid and the requisitions never belong to two of them.
+   */
+  async changeOrganization(pick: OrganizationPicker, showSwitchFailed: () => void): Promise<void> {
     const selected = this.selectedOrganization;
-    if (!selected) return;
+    if (!selected || this.switching) return;
     const choice = await pick(this.organizations, selected);
     if (!choice || this.disposed) return;
+    const permitted = this.appConfig.currentOrganization;
+    this.switching = true;
     this.selectedOrganization = choice;
     this.appConfig.currentOrganization = organizationFrom(choice);
     this.notify();
-    await this.reloadPermissionsForCurrentOrg();
+    const switched = await this.reloadPermissionsForCurrentOrg();
+    this.switching = false;
+    if (!switched) {
+      this.appConfig.currentOrganization = permitted;
+      this.selectedOrganization = selected;
+      // also when the tab has gone meanwhile: the user asked for the switch
+      showSwitchFailed();
+    }
+    this.notify();
   }
 
   private notify(): void {

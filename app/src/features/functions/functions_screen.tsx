@@ -4,6 +4,7 @@ import { AppConfig } from "../../core/config/app_config";
 import { useTexts } from "../../core/localization/use_texts";
 import { PermissionsCubit } from "../../core/security/permissions_cubit";
 import { useCubit } from "../../core/state/use_cubit";
+import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
 import { AuthCubit } from "../auth/logic/auth_cubit";
 import { FunctionsController } from "./functions_controller";
 import styles from "./functions_screen.module.css";
@@ -50,8 +51,9 @@ export function FunctionsScreen() {
             organization={selectedOrganization}
             label={texts.functions.organizationSelector(selectedOrganization.orgNumber)}
             onTap={() =>
-              void controller.changeOrganization((list, selected) =>
-                pickOrganization(list, selected, texts.functions.organizationPicker),
+              void controller.changeOrganization(
+                (list, selected) => pickOrganization(list, selected, texts.functions.organizationPicker),
+                () => AppSnackBar.showError(texts.functions.switchFailed),
               )
             }
           />

@@ -1,4 +1,4 @@
-import useEmblaCarousel from "embla-carousel-react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
@@ -10,6 +10,7 @@ import { SettingScreen } from "../settings/setting_screen";
 import { CustomNavBar, navPageId } from "./custom_nav_bar";
 import styles from "./main_shell.module.css";
 import type { NavIconModel } from "./nav_icon_model";
+import { pagesOnScreen } from "./pages_on_screen";
 
 interface ShellTab {
   readonly location: string;
@@ -30,17 +31,33 @@ function tabIndexOf(location: string): number {
   );
 }
 
+/** The track's position in pages: 0 with the first page on screen, 1 with the second. */
+const trackPosition = (embla: NonNullable<UseEmblaCarouselType[1]>) => embla.scrollProgress() * (tabs.length - 1);
+
+const samePages = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((page, i) => page === b[i]);
+
+/** The AI entry pushed over a tab: closing its sheet goes back to that tab's own entry. */
+const overTab = { aiOverTab: true } as const;
+const isOverTab = (state: unknown) =>
+  typeof state === "object" && state !== null && (state as Partial<typeof overTab>).aiOverTab === true;
+
 /**
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
  */
 export function MainShell() {
   const texts = useTexts().shell;
-  const { pathname } = useLocation();
+  const location = useLocation();
+  const { pathname } = location;
+  const locationState: unknown = location.state;
   const navigate = useNavigate();
   const [selectedIndex, setSelectedIndex] = useState(() => tabIndexOf(pathname));
   const selectedRef = useRef(selectedIndex);
-  const [pagesInView, setPagesInView] = useState<readonly number[]>([selectedIndex]);
+  // The pages on screen while the track moves; at rest only the selected page is.
+  const [pagesMoving, setPagesMoving] = useState<readonly number[]>([]);
+  // Where the track was let go, while it glides on its own; none while a finger drives it.
+  const glideFrom = useRef<number | null>(null);
   // Options fixed at mount: changed options start the carousel again, which would jump to a tab
   // instead of sliding there.
   const [carouselOptions] = useState(() => ({ startIndex: selectedIndex, duration: 14, skipSnaps: false }));
@@ -66,20 +83,48 @@ export function MainShell() {
       const index = embla.selectedScrollSnap();
       if (index !== selectedRef.current) select(index);
     };
-    const onSlidesInView = () => setPagesInView(embla.slidesInView());
-    embla.on("select", onSelect).on("slidesInView", onSlidesInView);
+    // The carousel's own in-view list counts a neighbour whose edge touches the screen, which would
+    // keep every page alive; the track's position says exactly which pages show.
+    const onScroll = () => {
+      const from = glideFrom.current;
+      const glide = from === null ? null : { from, to: embla.selectedScrollSnap() };
+      const shown = pagesOnScreen(tabs.length, trackPosition(embla), glide);
+      setPagesMoving((before) => (samePages(before, shown) ? before : shown));
+    };
+    const onPointerDown = () => {
+      glideFrom.current = null;
+    };
+    const onPointerUp = () => {
+      glideFrom.current = trackPosition(embla);
+    };
+    const onSettle = () => setPagesMoving([]);
+    embla
+      .on("select", onSelect)
+      .on("scroll", onScroll)
+      .on("pointerDown", onPointerDown)
+      .on("pointerUp", onPointerUp)
+      .on("settle", onSettle);
     return () => {
-      embla.off("select", onSelect).off("slidesInView", onSlidesInView);
+      embla
+        .off("select", onSelect)
+        .off("scroll", onScroll)
+        .off("pointerDown", onPointerDown)
+        .off("pointerUp", onPointerUp)
+        .off("settle", onSettle);
     };
   }, [embla, select]);
 
   const onTabTap = (index: number) => {
     select(index);
-    embla?.scrollTo(index);
+    if (!embla) return;
+    glideFrom.current = trackPosition(embla);
+    embla.scrollTo(index);
   };
 
-  // "/ai" opens the coming-soon sheet once per visit; closing it returns to the last tab.
+  // "/ai" opens the coming-soon sheet once per visit; closing it leaves the history as it was before
+  // the visit: back to the tab's entry when the AI button pushed "/ai" over it, else to the last tab.
   const mounted = useRef(true);
+  const currentPath = useRef(pathname);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -87,6 +132,7 @@ export function MainShell() {
     };
   }, []);
   useEffect(() => {
+    currentPath.current = pathname;
     if (pathname !== RoutePaths.ai) {
       lastTabLocation.current = pathname;
       comingSoonShown.current = false;
@@ -94,10 +140,14 @@ export function MainShell() {
     }
     if (comingSoonShown.current) return;
     comingSoonShown.current = true;
+    const pushedOverTab = isOverTab(locationState);
     void showFeatureComingSoonDialog().then(() => {
-      if (mounted.current) void navigate(lastTabLocation.current ?? RoutePaths.home, { replace: true });
+      // a Back while the sheet was open has already left "/ai"
+      if (!mounted.current || currentPath.current !== RoutePaths.ai) return;
+      if (pushedOverTab) void navigate(-1);
+      else void navigate(lastTabLocation.current ?? RoutePaths.home, { replace: true });
     });
-  }, [pathname, navigate]);
+  }, [pathname, locationState, navigate]);
 
   const navItems: readonly NavIconModel[] = tabs.map((tab, index) => ({
     label: [texts.tabHome, texts.tabFunctions, texts.tabSettings][index] ?? "",
@@ -118,14 +168,19 @@ export function MainShell() {
               aria-hidden={index !== selectedIndex}
               inert={index !== selectedIndex}
             >
-              {(index === selectedIndex || pagesInView.includes(index)) && <Page />}
+              {(index === selectedIndex || pagesMoving.includes(index)) && <Page />}
             </section>
           ))}
         </div>
       </div>
       <nav className={styles.bar}>
         <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} idPrefix={idPrefix} />
-        <button type="button" className={styles.ai} aria-label={texts.ai} onClick={() => void navigate(RoutePaths.ai)}>
+        <button
+          type="button"
+          className={styles.ai}
+          aria-label={texts.ai}
+          onClick={() => void navigate(RoutePaths.ai, { state: overTab })}
+        >
           <img src={`${import.meta.env.BASE_URL}assets/icons/ai.png`} alt="" width={58} height={58} draggable={false} />
         </button>
       </nav>

@@ -112,13 +112,16 @@ describe("AuthService.login", () => {
     ["a 403", { "GET /api/UserMeta/organizations": { status: 403, body: "forbidden" } }],
     ["a malformed organization", { "GET /api/UserMeta/organizations": { json: { organizations: [{ orgId: "1" }] } } }],
     ["a failing link number", { "GET /api/UserMeta/linkObjectNumber": { status: 500, body: "<html>" } }],
-  ])("keeps the earlier organizations when the user meta fails with %s, and signs in", async (_, overrides) => {
-    AppConfig.instance.organizations = earlierOrganizations;
-    server.script(signInReplies(overrides));
-    expect(await signIn()).not.toBeNull();
-    expect(AppConfig.instance.organizations).toBe(earlierOrganizations);
-    expect(AppConfig.instance.gatewaySessionKey).toBe(demoSessionKey);
-  });
+  ])(
+    "signs in without organizations, none of an earlier sign-in, when the user meta fails with %s",
+    async (_, overrides) => {
+      AppConfig.instance.organizations = earlierOrganizations;
+      server.script(signInReplies(overrides));
+      expect(await signIn()).not.toBeNull();
+      expect(AppConfig.instance.organizations).toEqual([]);
+      expect(AppConfig.instance.gatewaySessionKey).toBe(demoSessionKey);
+    },
+  );
 });
 
 describe("AuthRepository.getUserMeta", () => {

@@ -23,8 +23,9 @@ export class AuthService {
     try {
       config.organizations = [...(await this.repository.getUserMeta()).organizations];
     } catch (error) {
-      // the organizations of an earlier sign-in stay; signing in goes on without them
+      // signing in goes on without organizations, never with those of an earlier sign-in
       debugLog(`Error loading user meta: ${String(error)}`);
+      config.organizations = [];
     }
     return result;
   }

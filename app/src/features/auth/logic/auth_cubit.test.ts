@@ -42,6 +42,28 @@ const shape = (state: AuthState) => [state.isLoading, state.success, state.error
 const signIn = (cubit = AuthCubit.instance) => cubit.login({ password: demoPassword, username: "demo" });
 const lastPermissionRequest = () => server.requestLines().filter((line) => line.includes("/api/Features/available"));
 
+/** What a session leaves in the process-wide records. */
+const sessionLeftovers = () => {
+  const config = AppConfig.instance;
+  const metaData = K3MetaData.instance;
+  return {
+    sessionKey: config.gatewaySessionKey ?? metaData.sessionKey,
+    userId: config.gatewayUserId,
+    currentOrganization: config.currentOrganization,
+    organizations: config.organizations,
+    linkedEmployee: metaData.linkedEmployee,
+    permissions: PermissionsCubit.instance.state.permissions.size,
+  };
+};
+const nothingLeft = {
+  sessionKey: null,
+  userId: null,
+  currentOrganization: null,
+  organizations: [],
+  linkedEmployee: null,
+  permissions: 0,
+};
+
 describe("AuthCubit.login", () => {
   it("signs in: loading, then success with the organization's permissions in place", async () => {
     const seen = states(AuthCubit.instance);
@@ -104,7 +126,7 @@ describe("AuthCubit.login", () => {
     await signIn();
     expect(shape(AuthCubit.instance.state)).toEqual([false, false, AuthError.loginFailed]);
     expect(K3MetaData.instance.isLoggedIn).toBe(false);
-    expect(PermissionsCubit.instance.state.permissions.size).toBe(0);
+    expect(sessionLeftovers()).toEqual(nothingLeft);
   });
 
   it("keeps success through a later failed sign-in, as only logout resets it", async () => {
@@ -141,24 +163,36 @@ describe("AuthCubit.login", () => {
 });
 
 describe("AuthCubit.logout", () => {
-  it("emits the initial state, signs out and clears the permissions, keeping AppConfig's organizations", async () => {
+  it("emits the initial state and forgets everything the session brought, without a request", async () => {
     const cubit = AuthCubit.instance;
     await signIn(cubit);
-    const organizations = AppConfig.instance.organizations;
+    expect(sessionLeftovers()).toMatchObject({
+      organizations: [{}, {}],
+      linkedEmployee: { linkObjectNumber: "EMP001" },
+    });
+    const requestsBefore = server.requests.length;
     const seen = states(cubit);
     cubit.logout();
     expect(seen).toEqual([AuthState.initial]);
-    expect(K3MetaData.instance.isLoggedIn).toBe(false);
-    expect(PermissionsCubit.instance.state.permissions.size).toBe(0);
-    expect(AppConfig.instance.organizations).toBe(organizations);
-    expect(server.requestLines().at(-1)).toBe("GET /api/Features/available?orgId=100041");
+    expect(sessionLeftovers()).toEqual(nothingLeft);
+    expect(server.requests).toHaveLength(requestsBefore);
+  });
+
+  it("offers the next user none of the previous user's organizations or employee when theirs fail to load", async () => {
+    const cubit = AuthCubit.instance;
+    await signIn(cubit);
+    cubit.logout();
+    server.script(signInReplies({ "GET /api/UserMeta/organizations": { status: 500, body: "down" } }));
+    await signIn(cubit);
+    expect(shape(cubit.state)).toEqual([false, true, null]);
+    expect(sessionLeftovers()).toMatchObject({ organizations: [], linkedEmployee: null, sessionKey: demoSessionKey });
   });
 });
 
 describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
   it("sends nothing before a sign-in", async () => {
     AppConfig.instance.currentOrganization = new K3Organization(1, "Org", 0, []);
-    await AuthCubit.instance.reloadPermissionsForCurrentOrg();
+    expect(await AuthCubit.instance.reloadPermissionsForCurrentOrg()).toBe(false);
     expect(server.requests).toEqual([]);
   });
 
@@ -170,7 +204,7 @@ describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
     server.script(
       signInReplies({ "GET /api/Features/available": { json: [{ ...demoPermissions[0], isAllowed: false }] } }),
     );
-    await cubit.reloadPermissionsForCurrentOrg();
+    expect(await cubit.reloadPermissionsForCurrentOrg()).toBe(true);
     expect(lastPermissionRequest().at(-1)).toBe("GET /api/Features/available?orgId=100042");
     expect(PermissionsCubit.instance.state.canAccessFeature("expense_requisition")).toBe(false);
     expect(seen).toEqual([]);
@@ -181,7 +215,7 @@ describe("AuthCubit.reloadPermissionsForCurrentOrg", () => {
     await signIn(cubit);
     const before = PermissionsCubit.instance.state;
     server.script(signInReplies({ "GET /api/Features/available": { status: 401, body: "expired" } }));
-    await cubit.reloadPermissionsForCurrentOrg();
+    expect(await cubit.reloadPermissionsForCurrentOrg()).toBe(false);
     expect(PermissionsCubit.instance.state).toBe(before);
     expect(logLines).toContain(
       "reloadPermissionsForCurrentOrg error: Exception: Failed to load permissions: 401 expired",

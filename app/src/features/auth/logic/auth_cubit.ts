@@ -64,8 +64,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.loginFailed }));
       return;
     }
-    const metaData = K3MetaData.instance;
-    metaData.setFromLoginResult(result);
+    K3MetaData.instance.setFromLoginResult(result);
     try {
       const organization = config.currentOrganization;
       if (!organization) throw new Error("No current organization");
@@ -73,8 +72,7 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (error) {
       // without permissions the app is unusable: withdraw the session so the user stays on the login screen
       debugLog(`Error loading permissions at sign-in: ${String(error)}`);
-      metaData.clear();
-      this.permissionsCubit.clear();
+      this.forgetSession();
       this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.loginFailed }));
       return;
     }
@@ -83,20 +81,31 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Forgets the session here only; the gateway is not told. */
   logout(): void {
-    K3MetaData.instance.clear();
-    this.permissionsCubit.clear();
+    this.forgetSession();
     this.emit(AuthState.initial);
   }
 
-  /** Keeps the permissions held so far when the reload fails. */
-  async reloadPermissionsForCurrentOrg(): Promise<void> {
+  /** Everything the session brought goes, so nothing of one user is offered to the next. */
+  private forgetSession(): void {
+    K3MetaData.instance.clear();
+    AppConfig.instance.clearSession();
+    this.permissionsCubit.clear();
+  }
+
+  /**
+   * Whether the permissions of the current organization are now in place; a failed reload keeps
+   * the permissions held so far. Never raises.
+   */
+  async reloadPermissionsForCurrentOrg(): Promise<boolean> {
     const config = AppConfig.instance;
     const organization = config.currentOrganization;
-    if (config.gatewaySessionKey === null || config.gatewayUserId === null || !organization) return;
+    if (config.gatewaySessionKey === null || config.gatewayUserId === null || !organization) return false;
     try {
       this.permissionsCubit.setPermissions(await this.authService.getPermissions(organization.id));
+      return true;
     } catch (error) {
       debugLog(`reloadPermissionsForCurrentOrg error: ${String(error)}`);
+      return false;
     }
   }
 

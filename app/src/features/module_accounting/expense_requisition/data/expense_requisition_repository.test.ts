@@ -67,13 +67,13 @@ describe("fetchExpenseRequisitions", () => {
   it("appends the filter's parameters after the organization, encoded", async () => {
     server.script({ "GET /api/ExpenseRequisitions/list": { json: { expenseRequisitionList: [] } } });
     const filter = new ExpenseRequisitionFilter({
-      billNo: "FY 01",
+      billNo: "FY (01)~",
       staff: new PickerItem(7, "An"),
       documentStatus: "b",
     });
     await repository().fetchExpenseRequisitions(filter, 1);
     expect(server.requests[0]?.query).toBe(
-      "pageNumber=1&pageSize=20&orgId=100041&billNo=FY+01&staffId=7&documentStatus=B",
+      "pageNumber=1&pageSize=20&orgId=100041&billNo=FY+%2801%29%7E&staffId=7&documentStatus=B",
     );
   });
 
