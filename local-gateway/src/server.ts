@@ -78,8 +78,9 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   // The gateway's own time on each API reply, without the simulated delay, so that a client can tell
   // its own share of a wait from the gateway's.
   const processingStarts = new WeakMap<FastifyRequest, number>();
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", (request, _reply, done) => {
     processingStarts.set(request, performance.now());
+    done();
   });
   app.addHook("onSend", async (request, reply, payload) => {
     reply.headers(securityHeaders);
