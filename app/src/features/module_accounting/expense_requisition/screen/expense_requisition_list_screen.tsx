@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
@@ -10,9 +10,11 @@ import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
+import { cardLayout, type CardLayout } from "../widget/expense_requisition_card_layout";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
@@ -33,31 +35,50 @@ function entryKey(entry: ListEntry, index: number): string {
   }
 }
 
-function estimateSize(entry: ListEntry): number {
-  const unit = designUnit();
-  switch (entry.kind) {
-    case "filterBar":
-      return 48 * unit;
-    case "card":
-      return 150 * unit;
-    case "skeleton":
-      return 110 * unit;
-    case "loadingMore":
-      return 56 * unit;
-    default:
-      return 220 * unit;
-  }
+// Cards and placeholders have heights known in advance, so placing them reads no layout; the few
+// entries whose height depends on how their text wraps are measured once drawn. Each row's card
+// layout is worked out once for the cards' width, which follows the phone's.
+function useKnownSizes(unit: number) {
+  const cardWidth = Math.min(window.innerWidth, 430) - 24 * unit;
+  return useMemo(() => {
+    const layouts = new WeakMap<ExpenseRequisitionList, CardLayout>();
+    const layoutOf = (item: ExpenseRequisitionList) => {
+      let layout = layouts.get(item);
+      if (!layout) layouts.set(item, (layout = cardLayout(item, cardWidth, unit)));
+      return layout;
+    };
+    const knownSize = (entry: ListEntry): number | null => {
+      switch (entry.kind) {
+        case "card":
+          return layoutOf(entry.item).height;
+        case "skeleton":
+          return 110 * unit;
+        case "loadingMore":
+          return 48 * unit;
+        default:
+          return null;
+      }
+    };
+    return { layoutOf, knownSize };
+  }, [cardWidth, unit]);
 }
+
+const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
+
+// The bar is drawn again only when the filter changes.
+const FilterBarEntry = memo(ExpenseRequisitionFilterBar);
 
 // A card is drawn again only when its row changes, not on every scroll step.
 const CardEntry = memo(function CardEntry({
   item,
+  layout,
   onOpen,
 }: {
   readonly item: ExpenseRequisitionList;
+  readonly layout: CardLayout;
   readonly onOpen: (id: number) => void;
 }) {
-  return <ExpenseRequisitionCard item={item} onTap={() => onOpen(item.id)} />;
+  return <ExpenseRequisitionCard item={item} layout={layout} onTap={() => onOpen(item.id)} />;
 });
 
 interface ExpenseRequisitionListScreenProps {
@@ -95,6 +116,8 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
+  const unit = designUnit();
+  const { layoutOf, knownSize } = useKnownSizes(unit);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -106,9 +129,9 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   const sizeOf = useCallback(
     (index: number) => {
       const entry = entries[index];
-      return entry ? estimateSize(entry) : 0;
+      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
     },
-    [entries],
+    [entries, knownSize, unit],
   );
   // The virtualizer hands out fresh functions on every render; this component is not memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -120,16 +143,23 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     overscan: 3,
     // Scroll steps render in React's own time instead of inside each scroll event.
     useFlushSync: false,
-    paddingStart: 12 * designUnit(),
-    paddingEnd: 24 * designUnit(),
-    gap: 10 * designUnit(),
+    paddingStart: 12 * unit,
+    paddingEnd: 24 * unit,
+    gap: 10 * unit,
   });
+  // a new width gives the cards new heights
+  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
   };
 
+  const openFilter = useCallback(() => void controller._openFilter(), [controller]);
+  const changeFilter = useCallback(
+    (filter: ExpenseRequisitionFilter) => void controller._onFilterChanged(filter),
+    [controller],
+  );
   const openRequisition = useCallback(
     (id: number) => void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } }),
     [navigate],
@@ -141,13 +171,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
   const renderEntry = (entry: ListEntry | undefined) => {
     switch (entry?.kind) {
       case "filterBar":
-        return (
-          <ExpenseRequisitionFilterBar
-            filter={controller._filter}
-            onOpenFilter={() => void controller._openFilter()}
-            onChanged={(filter) => void controller._onFilterChanged(filter)}
-          />
-        );
+        return <FilterBarEntry filter={controller._filter} onOpenFilter={openFilter} onChanged={changeFilter} />;
       case "skeleton":
         return <ExpenseRequisitionCardSkeleton />;
       case "error":
@@ -161,7 +185,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
       case "empty":
         return <p className={styles.message}>{texts.requisitionList.noDataFound}</p>;
       case "card":
-        return <CardEntry item={entry.item} onOpen={openRequisition} />;
+        return <CardEntry item={entry.item} layout={layoutOf(entry.item)} onOpen={openRequisition} />;
       case "loadingMore":
         return (
           <div className={styles.loadingMore} role="status" aria-label={texts.requisitionList.loadingMore}>
@@ -178,17 +202,21 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
           <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className={styles.entry}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {renderEntry(entries[row.index])}
-              </div>
-            ))}
+            {virtualizer.getVirtualItems().map((row) => {
+              const entry = entries[row.index];
+              const sized = entry !== undefined && knownSize(entry) !== null;
+              return (
+                <div
+                  key={row.key}
+                  ref={sized ? undefined : virtualizer.measureElement}
+                  data-index={row.index}
+                  className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
+                  style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
+                >
+                  {renderEntry(entry)}
+                </div>
+              );
+            })}
           </div>
         </div>
       </main>
