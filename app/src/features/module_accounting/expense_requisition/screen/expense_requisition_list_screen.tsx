@@ -13,6 +13,7 @@ import { OrganizationRepository } from "../../../business_object/organization/or
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import { startDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
 import { cardLayout, type CardLayout } from "../widget/expense_requisition_card_layout";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
@@ -161,8 +162,11 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
     [controller],
   );
   const openRequisition = useCallback(
-    (id: number) => void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } }),
-    [navigate],
+    (id: number) => {
+      startDetailLoad(repository, id);
+      void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } });
+    },
+    [navigate, repository],
   );
 
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
