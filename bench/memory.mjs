@@ -69,6 +69,17 @@ export async function measureMemory(browser, gateway) {
     await page.waitForURL(`**${listPath}`);
     await firstPageShown();
     const afterCycle = await heapAfterGc(cdp);
+    // A leak grows with every visit; code compiled for a screen's first visit does not.
+    for (let visit = 0; visit < 3; visit++) {
+      await page
+        .getByRole("button", { name: /^Bill No/ })
+        .first()
+        .click();
+      await page.getByText("Bill No: ").waitFor();
+      await page.getByRole("button", { name: "Back" }).click();
+      await firstPageShown();
+    }
+    const afterMoreVisits = await heapAfterGc(cdp);
 
     const MiB = 1024 * 1024;
     return [
@@ -85,6 +96,12 @@ export async function measureMemory(browser, gateway) {
         unit: "×",
         budget: 1.5,
         better: "lower",
+      },
+      {
+        name: "memory: heap after three more visits to a requisition / after the cycle",
+        value: afterMoreVisits / afterCycle,
+        unit: "×",
+        budget: null,
       },
     ];
   } finally {

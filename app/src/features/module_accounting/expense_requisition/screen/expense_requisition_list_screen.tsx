@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import { useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
+import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
@@ -15,7 +16,7 @@ import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { startDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
-import { cardLayout, type CardLayout } from "../widget/expense_requisition_card_layout";
+import { cardLayout, labelLineHeight, type CardLayout } from "../widget/expense_requisition_card_layout";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
@@ -39,29 +40,35 @@ function entryKey(entry: ListEntry, index: number): string {
 // Cards and placeholders have heights known in advance, so placing them reads no layout; the few
 // entries whose height depends on how their text wraps are measured once drawn. Each row's card
 // layout is worked out once for the cards' width, which follows the phone's.
-function useKnownSizes(unit: number) {
+function useKnownSizes(unit: number, texts: RequisitionListTexts) {
   const cardWidth = Math.min(window.innerWidth, 430) - 24 * unit;
+  const { cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount } = texts;
+  const labelHeight = useMemo(
+    () => labelLineHeight([cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount], unit),
+    [cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount, unit],
+  );
   return useMemo(() => {
     const layouts = new WeakMap<ExpenseRequisitionList, CardLayout>();
     const layoutOf = (item: ExpenseRequisitionList) => {
       let layout = layouts.get(item);
-      if (!layout) layouts.set(item, (layout = cardLayout(item, cardWidth, unit)));
+      if (!layout) layouts.set(item, (layout = cardLayout(item, cardWidth, unit, labelHeight)));
       return layout;
     };
+    // whole pixels, as the rows were placed when they were measured
     const knownSize = (entry: ListEntry): number | null => {
       switch (entry.kind) {
         case "card":
-          return layoutOf(entry.item).height;
+          return Math.round(layoutOf(entry.item).height);
         case "skeleton":
-          return 110 * unit;
+          return Math.round(110 * unit);
         case "loadingMore":
-          return 48 * unit;
+          return Math.round(48 * unit);
         default:
           return null;
       }
     };
     return { layoutOf, knownSize };
-  }, [cardWidth, unit]);
+  }, [cardWidth, unit, labelHeight]);
 }
 
 const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
@@ -118,7 +125,7 @@ export function ExpenseRequisitionListScreen({ repository }: ExpenseRequisitionL
 
   const entries = controller._entries;
   const unit = designUnit();
-  const { layoutOf, knownSize } = useKnownSizes(unit);
+  const { layoutOf, knownSize } = useKnownSizes(unit, texts.requisitionList);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {

@@ -1,12 +1,12 @@
 import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
 import { documentStatusLabel } from "../data/document_status_label";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
+import styles from "./expense_requisition_card.module.css";
 
 // Sizes of expense_requisition_card.module.css, in design units; the two must change together.
 const padding = 14;
 const rowGap = 10;
 const columnGap = 12;
-const labelHeight = 14;
 const labelGap = 2;
 const valueFont = 14;
 const valueLineHeight = 1.3;
@@ -83,10 +83,31 @@ function chipWidth(label: string, unit: number): number {
 }
 
 /**
+ * The height of the labels' line, which the language's font decides: read once from a hidden probe
+ * rather than from every card. Without a layout (a test's document), 14 design units.
+ */
+export function labelLineHeight(labels: readonly string[], unit: number): number {
+  const probe = document.createElement("span");
+  probe.className = styles.label ?? "";
+  probe.style.position = "absolute";
+  probe.style.visibility = "hidden";
+  probe.textContent = labels.join(" ");
+  (document.querySelector(".app-frame") ?? document.body).append(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height > 0 ? height : 14 * unit;
+}
+
+/**
  * Where the card's values wrap, worked out from the texts and the card's width, so that a list can place
  * its cards without laying them out first. The card keeps each value to the lines given here.
  */
-export function cardLayout(item: ExpenseRequisitionList, cardWidth: number, unit: number): CardLayout {
+export function cardLayout(
+  item: ExpenseRequisitionList,
+  cardWidth: number,
+  unit: number,
+  labelHeight: number,
+): CardLayout {
   const content = cardWidth - 2 * padding * unit;
   const wide = ((content - columnGap * unit) * 3) / 5;
   const narrow = ((content - columnGap * unit) * 2) / 5;
@@ -104,7 +125,9 @@ export function cardLayout(item: ExpenseRequisitionList, cardWidth: number, unit
     rest,
     unit,
   );
-  const row = (lines: number) => (labelHeight + labelGap + lines * valueFont * valueLineHeight) * unit;
+  // the page keeps every length in 64ths of a pixel, rounded down
+  const snapped = (designUnits: number) => Math.floor(designUnits * unit * 64) / 64;
+  const row = (lines: number) => labelHeight + snapped(labelGap) + snapped(lines * valueFont * valueLineHeight);
   return {
     billNoLines,
     dateLines,
@@ -112,7 +135,7 @@ export function cardLayout(item: ExpenseRequisitionList, cardWidth: number, unit
     creatorLines,
     amountLines,
     height:
-      2 * (padding + rowGap) * unit +
+      2 * (snapped(padding) + snapped(rowGap)) +
       row(Math.max(billNoLines, dateLines)) +
       row(Math.max(staffLines, creatorLines)) +
       row(amountLines),
