@@ -1,4 +1,4 @@
-import { choose, goInApp, phone, signIn } from "./support.mjs";
+import { choose, goInApp, signedInPhone } from "./support.mjs";
 
 const listPath = "/fa/expense/requisition/list";
 
@@ -19,12 +19,8 @@ async function runAction(page, label, notice) {
 }
 
 export async function measureMemory(browser, gateway) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
+  const { context, page, cdp } = await signedInPhone(browser, gateway);
   try {
-    await page.goto(`${gateway.url}/login`);
-    await signIn(page);
-    const cdp = await context.newCDPSession(page);
     const firstPageShown = async () => {
       await page
         .getByRole("button", { name: /^Bill No/ })

@@ -46,6 +46,15 @@ export async function signIn(page, user = "demo") {
   await page.getByText(`Hello, ${user}`).waitFor();
 }
 
+/** A phone context signed in as the demo user, with a DevTools session on its page. */
+export async function signedInPhone(browser, gateway) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(`${gateway.url}/login`);
+  await signIn(page);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
 /** Client-side navigation: a page load would be a new run, signed out. */
 export async function goInApp(page, location) {
   await page.evaluate((to) => {

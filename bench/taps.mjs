@@ -1,4 +1,4 @@
-import { goInApp, phone, signIn } from "./support.mjs";
+import { goInApp, signedInPhone } from "./support.mjs";
 
 const repeats = 5;
 
@@ -27,12 +27,8 @@ function medianOf(times) {
 }
 
 export async function measureTaps(browser, gateway) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
+  const { context, page, cdp } = await signedInPhone(browser, gateway);
   try {
-    await page.goto(`${gateway.url}/login`);
-    await signIn(page);
-    const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const sheet = page.locator('[role="dialog"]:not([aria-modal])');
     const closeSheet = async () => {
@@ -73,7 +69,14 @@ export async function measureTaps(browser, gateway) {
       times.keystroke.push(await interactionTime(page, () => page.keyboard.press(String(i + 1))));
     }
 
-    const figure = (name, values) => ({ name, value: medianOf(values), unit: "ms", budget: 100, better: "lower" });
+    const figure = (name, values) => ({
+      name,
+      value: medianOf(values),
+      unit: "ms",
+      budget: 100,
+      better: "lower",
+      samples: values,
+    });
     return [
       figure("taps: tab tap to next paint, median (CPU ×4)", times.tab),
       figure("taps: opening the filter sheet to next paint, median (CPU ×4)", times.filter),
