@@ -47,6 +47,15 @@ export async function signIn(page, user = "demo") {
   await page.getByText(`Hello, ${user}`).waitFor();
 }
 
+/** A phone context signed in as the demo user, with a DevTools session on its page. */
+export async function signedInPhone(browser, gateway) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(`${gateway.url}/login`);
+  await signIn(page);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
 /** Client-side navigation: a page load would be a new run, signed out. */
 export async function goInApp(page, location) {
   await page.evaluate((to) => {
@@ -78,4 +87,15 @@ export async function timeFromTap(page, target, text) {
   await target.click();
   await page.waitForFunction(() => window.benchTiming.shown > 0);
   return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
+}
+
+/** Picks an entry in one of the detail screen's picker sheets. */
+export async function choose(page, fieldName, entry) {
+  await page
+    .getByRole("button", { name: new RegExp(`^${fieldName}(?! \\(line\\))`) })
+    .first()
+    .click();
+  const sheet = page.locator('[role="dialog"]:not([aria-modal])');
+  await sheet.getByRole("button", { name: entry }).first().click();
+  await sheet.waitFor({ state: "hidden" });
 }

@@ -11,6 +11,8 @@ import { measureGatewayLoad } from "../bench/gateway_load.mjs";
 import { measureLatency } from "../bench/latency.mjs";
 import { measureLighthouse } from "../bench/lighthouse.mjs";
 import { measureList } from "../bench/list.mjs";
+import { measureMemory } from "../bench/memory.mjs";
+import { measureTaps } from "../bench/taps.mjs";
 import { chromeArgs, resultsDir, root, startGateway } from "../bench/support.mjs";
 import { ensureBuilt, ensureInstalled } from "./ensure_built.mjs";
 import { chromiumMissingMessage, findChromium } from "./find_chromium.mjs";
@@ -48,6 +50,8 @@ try {
   figures.push(...(await section("lighthouse", () => measureLighthouse(chromePath, gateway))));
   figures.push(...(await section("list", () => measureList(browser, gateway))));
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
+  figures.push(...(await section("taps", () => measureTaps(browser, gateway))));
+  figures.push(...(await section("memory", () => measureMemory(browser, gateway))));
   figures.push(...(await section("gateway", () => measureGatewayHandlers())));
   figures.push(...(await section("gateway-load", () => measureGatewayLoad())));
   figures.push(...(await section("bulk", () => measureBulkApprove(browser, 100))));

@@ -1,4 +1,5 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
@@ -79,9 +80,20 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   app.addHook("onRequest", async (request) => {
     if (options.delayMs > 0 && isApi(request.url)) await sleep(options.delayMs);
   });
+  // The gateway's own time on each API reply, without the simulated delay, so that a client can tell
+  // its own share of a wait from the gateway's.
+  const processingStarts = new WeakMap<FastifyRequest, number>();
+  app.addHook("onRequest", (request, _reply, done) => {
+    processingStarts.set(request, performance.now());
+    done();
+  });
   app.addHook("onSend", async (request, reply, payload) => {
     reply.headers(securityHeaders);
-    if (isApi(request.url)) reply.header("Cache-Control", "no-store");
+    if (isApi(request.url)) {
+      reply.header("Cache-Control", "no-store");
+      const start = processingStarts.get(request);
+      if (start !== undefined) reply.header("Server-Timing", `gateway;dur=${(performance.now() - start).toFixed(1)}`);
+    }
     return payload;
   });
   // Method, path and status only: never headers, bodies or query values, which carry keys and passwords.

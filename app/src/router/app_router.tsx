@@ -11,10 +11,12 @@ import { NotFoundScreen } from "../features/navigation/not_found_screen";
 
 const loadShell = () => import("../features/navigation/main_shell");
 
-/** The sign-in guard: runs before every navigation and on every refresh signal. */
+const redirectForPath = (pathname: string) =>
+  redirectFor(pathname.replace(/(.)\/+$/, "$1"), K3MetaData.instance.isLoggedIn);
+
+/** The sign-in guard: runs before every navigation. */
 function guard({ request }: LoaderFunctionArgs) {
-  const location = new URL(request.url).pathname.replace(/(.)\/+$/, "$1");
-  const target = redirectFor(location, K3MetaData.instance.isLoggedIn);
+  const target = redirectForPath(new URL(request.url).pathname);
   // The location turned away leaves no history entry for Back to land on.
   return target === null ? null : replace(target);
 }
@@ -55,7 +57,12 @@ const router = createBrowserRouter([
 // A failed prefetch is tried again when the shell opens.
 whenIdle(() => void loadShell().catch(() => undefined));
 
-// Every authentication state re-runs the guard, so signing in or out moves the user.
-new RouterRefreshStream(AuthCubit.globalStream).addListener(() => void router.revalidate());
+// Every authentication state re-runs the rule, so signing in or out moves the user. The router runs
+// again only when the rule moves the user or a navigation is under way: the states of a sign-in in
+// progress would only redraw the screen.
+new RouterRefreshStream(AuthCubit.globalStream).addListener(() => {
+  const { location, navigation } = router.state;
+  if (navigation.state !== "idle" || redirectForPath(location.pathname) !== null) void router.revalidate();
+});
 
 export const AppRouter = { router } as const;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useRef, useState, type ComponentType } f
 import { useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
+import { afterNextPaint } from "../../core/state/after_next_paint";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { FunctionsScreen } from "../functions/functions_screen";
 import { HomeScreen } from "../homepage/home_screen";
@@ -62,6 +63,10 @@ export function MainShell() {
   // instead of sliding there.
   const [carouselOptions] = useState(() => ({ startIndex: selectedIndex, duration: 14, skipSnaps: false }));
   const [emblaRef, embla] = useEmblaCarousel(carouselOptions);
+  // The carousel measures its pages when it starts; started after the first paint, it reads a layout
+  // the browser has already made, and the shell's first frame is not held up by it.
+  const [carouselStarted, setCarouselStarted] = useState(false);
+  useEffect(() => afterNextPaint(() => setCarouselStarted(true)), []);
   const comingSoonShown = useRef(false);
   const lastTabLocation = useRef<string | null>(null);
   const idPrefix = useId();
@@ -79,6 +84,8 @@ export function MainShell() {
 
   useEffect(() => {
     if (!embla) return;
+    // a tab tapped before the carousel started
+    if (embla.selectedScrollSnap() !== selectedRef.current) embla.scrollTo(selectedRef.current, true);
     const onSelect = () => {
       const index = embla.selectedScrollSnap();
       if (index !== selectedRef.current) select(index);
@@ -157,8 +164,9 @@ export function MainShell() {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.viewport} ref={emblaRef}>
-        <div className={styles.pages}>
+      <div className={styles.viewport} ref={carouselStarted ? emblaRef : undefined}>
+        {/* Until the carousel moves them, the pages show the one it starts on. */}
+        <div className={styles.pages} style={{ transform: `translateX(${-100 * carouselOptions.startIndex}%)` }}>
           {tabs.map(({ location, page: Page }, index) => (
             <section
               key={location}

@@ -6,13 +6,15 @@ import { showOverlay } from "./overlay_stack";
 describe("overlay host", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("removes a closed overlay whose closing animation never reports its end", async () => {
+  it("draws an overlay in the frame after the one that opened it, and removes it when its closing animation never reports its end", async () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
     let result: Promise<string> = Promise.resolve("");
     act(() => {
       result = showOverlay((finish) => <button onClick={() => finish("picked")}>Pick</button>, "dismissed");
     });
+    expect(screen.queryByRole("button", { name: "Pick" })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(40));
     act(() => screen.getByRole("button", { name: "Pick" }).click());
     await expect(result).resolves.toBe("picked");
     expect(screen.getByRole("button", { name: "Pick" })).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { afterNextPaint } from "../../core/state/after_next_paint";
 import styles from "./overlay_host.module.css";
 import {
   currentOverlays,
@@ -27,6 +28,9 @@ export function OverlayHost() {
 const closingLimitMs = 1000;
 
 function OverlayEntryView({ entry, container }: { entry: OverlayEntry; container: HTMLElement }) {
+  // A sheet is drawn in the frame after the tap that opened it, so the tap's own frame shows at once.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   const controls = useMemo<OverlayEntryControls>(
     () => ({ open: entry.open, container, dismiss: entry.dismiss, removed: () => removeOverlay(entry.id) }),
     [entry, container],
@@ -37,5 +41,5 @@ function OverlayEntryView({ entry, container }: { entry: OverlayEntry; container
     const timer = setTimeout(() => removeOverlay(entry.id), closingLimitMs);
     return () => clearTimeout(timer);
   }, [entry.open, entry.id]);
-  return <OverlayEntryContext.Provider value={controls}>{entry.content}</OverlayEntryContext.Provider>;
+  return drawn && <OverlayEntryContext.Provider value={controls}>{entry.content}</OverlayEntryContext.Provider>;
 }

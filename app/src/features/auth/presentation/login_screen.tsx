@@ -13,83 +13,126 @@ import styles from "./login_screen.module.css";
 import fieldStyles from "./text_field.module.css";
 import { LoginTextField } from "./login_text_field";
 
-/** The sign-in form: user name, password, domain and account set, and the interface language. */
+/**
+ * The sign-in form: user name, password, domain and account set, and the interface language.
+ * Each part follows only the state it shows, so a keystroke, a focus change or a step of the sign-in
+ * redraws that part alone.
+ */
 export function LoginScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
-  const auth = useCubit(AuthCubit.instance);
+  const signedIn = useCubit(AuthCubit.instance, (auth) => auth.success);
   const [form] = useState(
     () =>
       new LoginFormController(({ userName, password }) => AuthCubit.instance.login({ password, username: userName })),
   );
-  const state = useCubit(form);
 
   useEffect(() => {
-    if (auth.success) void navigate(RoutePaths.home, { replace: true });
-  }, [auth.success, navigate]);
+    if (signedIn) void navigate(RoutePaths.home, { replace: true });
+  }, [signedIn, navigate]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!auth.isLoading) form._submit();
+    if (!AuthCubit.instance.state.isLoading) form._submit();
   };
-
-  const eyeButton = state.passwordFocused && (
-    <button
-      type="button"
-      className={fieldStyles.eye}
-      aria-label={state.passwordHidden ? texts.auth.showPassword : texts.auth.hidePassword}
-      // keeps the focus in the password field, so the button stays while it is tapped
-      onPointerDown={(event) => event.preventDefault()}
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={() => form.togglePasswordHidden()}
-    >
-      {state.passwordHidden ? <EyeOff aria-hidden="true" /> : <Eye aria-hidden="true" />}
-    </button>
-  );
 
   return (
     <main className={styles.screen}>
       <div className={styles.content}>
         <h1 className={styles.title}>{texts.auth.title}</h1>
         <form className={styles.card} noValidate onSubmit={submit}>
-          <LoginTextField
-            label={texts.auth.usernameLabel}
-            value={state.userName}
-            onChange={(value) => form.setUserName(value)}
-            error={form.userNameMissing ? texts.auth.usernameRequired : null}
-            autoComplete="username"
-          />
-          <LoginTextField
-            label={texts.auth.passwordLabel}
-            value={state.password}
-            onChange={(value) => form.setPassword(value)}
-            error={form.passwordMissing ? texts.auth.passwordRequired : null}
-            type={state.passwordHidden ? "password" : "text"}
-            autoComplete="current-password"
-            onFocusChange={(focused) => form.setPasswordFocused(focused)}
-            trailing={eyeButton}
-          />
-          <DomainInput showValidation={state.formValidated} />
+          <UserNameField form={form} />
+          <PasswordField form={form} />
+          <FormDomainInput form={form} />
           <div className={styles.languageRow}>
             <LanguageSelector />
           </div>
-          {auth.errorType && (
-            <p className={styles.error} role="alert">
-              {translateAuthError(texts, auth.errorType)}
-            </p>
-          )}
-          <button type="submit" className={styles.signIn} disabled={auth.isLoading} aria-busy={auth.isLoading}>
-            {auth.isLoading ? (
-              <>
-                <span className={styles.spinner} aria-hidden="true" />
-                <span className="visually-hidden">{texts.auth.signIn}</span>
-              </>
-            ) : (
-              texts.auth.signIn
-            )}
-          </button>
+          <SignInError />
+          <SignInButton />
         </form>
       </div>
     </main>
+  );
+}
+
+function UserNameField({ form }: { readonly form: LoginFormController }) {
+  const texts = useTexts().auth;
+  const userName = useCubit(form, (state) => state.userName);
+  const missing = useCubit(form, () => form.userNameMissing);
+  return (
+    <LoginTextField
+      label={texts.usernameLabel}
+      value={userName}
+      onChange={(value) => form.setUserName(value)}
+      error={missing ? texts.usernameRequired : null}
+      autoComplete="username"
+    />
+  );
+}
+
+function PasswordField({ form }: { readonly form: LoginFormController }) {
+  const texts = useTexts().auth;
+  const password = useCubit(form, (state) => state.password);
+  const missing = useCubit(form, () => form.passwordMissing);
+  const hidden = useCubit(form, (state) => state.passwordHidden);
+  const focused = useCubit(form, (state) => state.passwordFocused);
+  const eyeButton = focused && (
+    <button
+      type="button"
+      className={fieldStyles.eye}
+      aria-label={hidden ? texts.showPassword : texts.hidePassword}
+      // keeps the focus in the password field, so the button stays while it is tapped
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => form.togglePasswordHidden()}
+    >
+      {hidden ? <EyeOff aria-hidden="true" /> : <Eye aria-hidden="true" />}
+    </button>
+  );
+  return (
+    <LoginTextField
+      label={texts.passwordLabel}
+      value={password}
+      onChange={(value) => form.setPassword(value)}
+      error={missing ? texts.passwordRequired : null}
+      type={hidden ? "password" : "text"}
+      autoComplete="current-password"
+      onFocusChange={(isFocused) => form.setPasswordFocused(isFocused)}
+      trailing={eyeButton}
+    />
+  );
+}
+
+function FormDomainInput({ form }: { readonly form: LoginFormController }) {
+  const validated = useCubit(form, (state) => state.formValidated);
+  return <DomainInput showValidation={validated} />;
+}
+
+function SignInError() {
+  const texts = useTexts();
+  const errorType = useCubit(AuthCubit.instance, (auth) => auth.errorType);
+  return (
+    errorType && (
+      <p className={styles.error} role="alert">
+        {translateAuthError(texts, errorType)}
+      </p>
+    )
+  );
+}
+
+function SignInButton() {
+  const label = useTexts().auth.signIn;
+  const isLoading = useCubit(AuthCubit.instance, (auth) => auth.isLoading);
+  return (
+    <button type="submit" className={styles.signIn} disabled={isLoading} aria-busy={isLoading}>
+      {isLoading ? (
+        <>
+          <span className={styles.spinner} aria-hidden="true" />
+          <span className="visually-hidden">{label}</span>
+        </>
+      ) : (
+        label
+      )}
+    </button>
   );
 }

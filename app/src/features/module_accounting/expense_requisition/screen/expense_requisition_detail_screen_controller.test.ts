@@ -12,6 +12,7 @@ import { ExpenseItemList } from "../../../business_object/expense_item/expense_i
 import { OrganizationList } from "../../../business_object/organization/organization_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
+import { startDetailLoad, takeStartedDetailLoad } from "../data/started_detail_load";
 import {
   ExpenseRequisitionDetailScreenController,
   type ExpenseRequisitionDetailArguments,
@@ -236,6 +237,28 @@ describe("start and first load", () => {
     expect(controller._lineUis).toHaveLength(1);
     expect(controller.editable).toBe(true);
   });
+
+  it.each([
+    { started: 5012, ownCalls: [] },
+    { started: 4000, ownCalls: ["getDetail 5012"] },
+  ])(
+    "takes the load a tap started for it, and only for its own id (started for $started)",
+    async ({ started, ownCalls }) => {
+      const stored = () => storedRequisition("A");
+      const tapRepository = new FakeRepository();
+      tapRepository.stored.set(started, stored);
+      const repository = new FakeRepository();
+      repository.stored.set(5012, stored);
+      startDetailLoad(tapRepository, started);
+      const { controller } = screen({ requisitionId: 5012, repository });
+      controller._startDetailLoad(en);
+      await until(() => expect(controller._loadingDetail).toBe(false));
+      expect([tapRepository.calls, repository.calls]).toEqual([[`getDetail ${started}`], ownCalls]);
+      expect(controller._requisition.documentStatusCode).toBe("A");
+      // taken or dropped, it is gone: the next screen loads its own
+      expect(takeStartedDetailLoad(started)).toBeNull();
+    },
+  );
 
   it("the telephone field starts from the applicant's mobile, never the stored phone", async () => {
     expect((await opened("A")).controller._phoneText).toBe("0901234567");

@@ -19,6 +19,7 @@ import type { ExpenseOrgPermissionService } from "../data/expense_org_permission
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import { takeStartedDetailLoad } from "../data/started_detail_load";
 import {
   applicantPickerRow,
   currencyPickerRow,
@@ -186,15 +187,22 @@ export class ExpenseRequisitionDetailScreenController {
 
   /** Runs once, when the screen can first reach its surroundings. */
   _startDetailLoad(texts: AppLocalizations): void {
+    if (this._detailRequested) return;
     const id = this.args.requisitionId;
-    if (id === null || this._detailRequested) return;
+    // the load the tap that opened this screen started, if it did; any other is dropped
+    const started = takeStartedDetailLoad(id);
+    if (id === null) return;
     this._detailRequested = true;
-    void this._loadDetail(id, texts);
+    void this._loadDetail(id, texts, started);
   }
 
-  async _loadDetail(id: number, texts: AppLocalizations): Promise<void> {
+  async _loadDetail(
+    id: number,
+    texts: AppLocalizations,
+    started: Promise<ExpenseRequisition> | null = null,
+  ): Promise<void> {
     try {
-      const requisition = await this.args.repository.getDetail(id);
+      const requisition = await (started ?? this.args.repository.getDetail(id));
       if (this.disposed) return;
       this._requisition = requisition;
       this._loadingDetail = false;

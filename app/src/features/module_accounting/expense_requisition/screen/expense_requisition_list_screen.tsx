@@ -1,9 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Check } from "lucide-react";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
+import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
@@ -13,9 +14,12 @@ import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
 import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
+import { startDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
+import { cardLayout, labelLineHeight, type CardLayout } from "../widget/expense_requisition_card_layout";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
@@ -40,31 +44,60 @@ function entryKey(entry: ListEntry, index: number): string {
   }
 }
 
-function estimateSize(entry: ListEntry): number {
-  const unit = designUnit();
-  switch (entry.kind) {
-    case "filterBar":
-      return 48 * unit;
-    case "card":
-      return 150 * unit;
-    case "skeleton":
-      return 110 * unit;
-    case "loadingMore":
-      return 56 * unit;
-    default:
-      return 220 * unit;
-  }
+// Cards and placeholders have heights known in advance, so placing them reads no layout; the few
+// entries whose height depends on how their text wraps are measured once drawn. Each row's card
+// layout is worked out once for the cards' width, which follows the phone's and leaves room for the
+// check marks in selection mode.
+function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boolean) {
+  const cardWidth = Math.min(window.innerWidth, 430) - 24 * unit - (selecting ? checkColumnWidth * unit : 0);
+  const { cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount } = texts;
+  const labelHeight = useMemo(
+    () => labelLineHeight([cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount], unit),
+    [cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount, unit],
+  );
+  return useMemo(() => {
+    const layouts = new WeakMap<ExpenseRequisitionList, CardLayout>();
+    const layoutOf = (item: ExpenseRequisitionList) => {
+      let layout = layouts.get(item);
+      if (!layout) layouts.set(item, (layout = cardLayout(item, cardWidth, unit, labelHeight)));
+      return layout;
+    };
+    // whole pixels, as the rows were placed when they were measured
+    const knownSize = (entry: ListEntry): number | null => {
+      switch (entry.kind) {
+        case "card":
+          return Math.round(layoutOf(entry.item).height);
+        case "skeleton":
+          return Math.round(110 * unit);
+        case "loadingMore":
+          return Math.round(48 * unit);
+        default:
+          return null;
+      }
+    };
+    return { layoutOf, knownSize };
+  }, [cardWidth, unit, labelHeight]);
 }
+
+/** The check marks' column in selection mode, in design units, as the list's styles draw it. */
+const checkColumnWidth = 36;
+
+const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
+
+// The bar is drawn again only when the filter changes.
+const FilterBarEntry = memo(ExpenseRequisitionFilterBar);
 
 // A card is drawn again only when its row changes, not on every scroll step.
 const CardEntry = memo(function CardEntry({
   item,
+  layout,
   onOpen,
 }: {
   readonly item: ExpenseRequisitionList;
+  readonly layout: CardLayout;
   readonly onOpen: (id: number) => void;
 }) {
-  return <ExpenseRequisitionCard item={item} onTap={() => onOpen(item.id)} />;
+  return <ExpenseRequisitionCard item={item} layout={layout} onTap={() => onOpen(item.id)} />;
 });
 
 const openNothing = () => {};
@@ -75,11 +108,13 @@ const openNothing = () => {};
  */
 const SelectableEntry = memo(function SelectableEntry({
   item,
+  layout,
   selected,
   disabled,
   onToggle,
 }: {
   readonly item: ExpenseRequisitionList;
+  readonly layout: CardLayout;
   readonly selected: boolean;
   readonly disabled: boolean;
   readonly onToggle: (item: ExpenseRequisitionList) => void;
@@ -109,19 +144,25 @@ const SelectableEntry = memo(function SelectableEntry({
         </span>
       </span>
       <div className={styles.cardSlot} inert>
-        <ExpenseRequisitionCard item={item} onTap={openNothing} />
+        <ExpenseRequisitionCard item={item} layout={layout} onTap={openNothing} />
       </div>
     </div>
   );
 });
 
 /** A card that cannot be selected: dimmed, in line with the selectable ones, and deaf to taps. */
-const DimmedEntry = memo(function DimmedEntry({ item }: { readonly item: ExpenseRequisitionList }) {
+const DimmedEntry = memo(function DimmedEntry({
+  item,
+  layout,
+}: {
+  readonly item: ExpenseRequisitionList;
+  readonly layout: CardLayout;
+}) {
   return (
     <div className={styles.dimmed}>
       <span className={styles.checkColumn} />
       <div className={styles.cardSlot} inert>
-        <ExpenseRequisitionCard item={item} onTap={openNothing} />
+        <ExpenseRequisitionCard item={item} layout={layout} onTap={openNothing} />
       </div>
     </div>
   );
@@ -181,6 +222,8 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
+  const unit = designUnit();
+  const { layoutOf, knownSize } = useKnownSizes(unit, texts.requisitionList, controller._selecting);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -192,9 +235,9 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const sizeOf = useCallback(
     (index: number) => {
       const entry = entries[index];
-      return entry ? estimateSize(entry) : 0;
+      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
     },
-    [entries],
+    [entries, knownSize, unit],
   );
   // The virtualizer hands out fresh functions on every render; this component is not memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -206,19 +249,29 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     overscan: 3,
     // Scroll steps render in React's own time instead of inside each scroll event.
     useFlushSync: false,
-    paddingStart: 12 * designUnit(),
-    paddingEnd: 24 * designUnit(),
-    gap: 10 * designUnit(),
+    paddingStart: 12 * unit,
+    paddingEnd: 24 * unit,
+    gap: 10 * unit,
   });
+  // a new width gives the cards new heights
+  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
   };
 
+  const openFilter = useCallback(() => void controller._openFilter(), [controller]);
+  const changeFilter = useCallback(
+    (filter: ExpenseRequisitionFilter) => void controller._onFilterChanged(filter),
+    [controller],
+  );
   const openRequisition = useCallback(
-    (id: number) => void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } }),
-    [navigate],
+    (id: number) => {
+      startDetailLoad(repository, id);
+      void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } });
+    },
+    [navigate, repository],
   );
 
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
@@ -243,13 +296,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const renderEntry = (entry: ListEntry | undefined) => {
     switch (entry?.kind) {
       case "filterBar":
-        return (
-          <ExpenseRequisitionFilterBar
-            filter={controller._filter}
-            onOpenFilter={() => void controller._openFilter()}
-            onChanged={(filter) => void controller._onFilterChanged(filter)}
-          />
-        );
+        return <FilterBarEntry filter={controller._filter} onOpenFilter={openFilter} onChanged={changeFilter} />;
       case "skeleton":
         return <ExpenseRequisitionCardSkeleton />;
       case "error":
@@ -263,11 +310,12 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
       case "empty":
         return <p className={styles.message}>{texts.requisitionList.noDataFound}</p>;
       case "card":
-        if (!selecting) return <CardEntry item={entry.item} onOpen={openRequisition} />;
-        if (!canBeSelected(entry.item)) return <DimmedEntry item={entry.item} />;
+        if (!selecting) return <CardEntry item={entry.item} layout={layoutOf(entry.item)} onOpen={openRequisition} />;
+        if (!canBeSelected(entry.item)) return <DimmedEntry item={entry.item} layout={layoutOf(entry.item)} />;
         return (
           <SelectableEntry
             item={entry.item}
+            layout={layoutOf(entry.item)}
             selected={controller._selectedIds.has(entry.item.id)}
             disabled={busy}
             onToggle={toggleSelected}
@@ -300,17 +348,21 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
           <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className={styles.entry}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {renderEntry(entries[row.index])}
-              </div>
-            ))}
+            {virtualizer.getVirtualItems().map((row) => {
+              const entry = entries[row.index];
+              const sized = entry !== undefined && knownSize(entry) !== null;
+              return (
+                <div
+                  key={row.key}
+                  ref={sized ? undefined : virtualizer.measureElement}
+                  data-index={row.index}
+                  className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
+                  style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
+                >
+                  {renderEntry(entry)}
+                </div>
+              );
+            })}
           </div>
         </div>
       </main>

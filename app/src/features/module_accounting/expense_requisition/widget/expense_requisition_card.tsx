@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useTexts } from "../../../../core/localization/use_texts";
 import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
+import type { CardLayout } from "./expense_requisition_card_layout";
 import styles from "./expense_requisition_card.module.css";
 import { RequisitionStatusChip } from "./requisition_status_chip";
 
@@ -15,13 +16,24 @@ interface LabelValueOptions {
   readonly customValue?: ReactNode;
   readonly isBold?: boolean;
   readonly alignEnd?: boolean;
+  /** The block's share of its row. */
+  readonly column: string | undefined;
+  /** Lines the value keeps to, when the list has worked them out; otherwise up to two. */
+  readonly lines: number | undefined;
 }
 
-function _buildLabelValue(label: string, { value, customValue, isBold = false, alignEnd = false }: LabelValueOptions) {
+function _buildLabelValue(
+  label: string,
+  { value, customValue, isBold = false, alignEnd = false, column, lines }: LabelValueOptions,
+) {
   return (
-    <span className={styles.labelValue} data-align-end={alignEnd}>
+    <span className={`${styles.labelValue} ${column ?? ""}`} data-align-end={alignEnd}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value} data-bold={isBold}>
+      <span
+        className={styles.value}
+        data-bold={isBold}
+        style={lines === undefined ? undefined : ({ "--lines": lines } as CSSProperties)}
+      >
         {customValue ?? value}
       </span>
     </span>
@@ -31,36 +43,49 @@ function _buildLabelValue(label: string, { value, customValue, isBold = false, a
 interface ExpenseRequisitionCardProps {
   readonly item: ExpenseRequisitionList;
   readonly onTap: () => void;
+  /** Where the values wrap, as the list placed the card. */
+  readonly layout?: CardLayout;
 }
 
 /** One row of the requisition list. */
-export function ExpenseRequisitionCard({ item, onTap }: ExpenseRequisitionCardProps) {
+export function ExpenseRequisitionCard({ item, onTap, layout }: ExpenseRequisitionCardProps) {
   const texts = useTexts().requisitionList;
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.row}>
-        <span className={styles.wide}>{_buildLabelValue(texts.cardBillNo, { value: item.billNo, isBold: true })}</span>
-        <span className={styles.narrow}>
-          {_buildLabelValue(texts.cardCreationDate, { value: _formatDate(item.date), alignEnd: true })}
-        </span>
+        {_buildLabelValue(texts.cardBillNo, {
+          value: item.billNo,
+          isBold: true,
+          column: styles.wide,
+          lines: layout?.billNoLines,
+        })}
+        {_buildLabelValue(texts.cardCreationDate, {
+          value: _formatDate(item.date),
+          alignEnd: true,
+          column: styles.narrow,
+          lines: layout?.dateLines,
+        })}
       </span>
       <span className={styles.row}>
-        <span className={styles.wide}>{_buildLabelValue(texts.cardStaff, { value: item.staffName })}</span>
-        <span className={styles.narrow}>
-          {_buildLabelValue(texts.cardCreator, { value: item.creatorName, alignEnd: true })}
-        </span>
+        {_buildLabelValue(texts.cardStaff, { value: item.staffName, column: styles.wide, lines: layout?.staffLines })}
+        {_buildLabelValue(texts.cardCreator, {
+          value: item.creatorName,
+          alignEnd: true,
+          column: styles.narrow,
+          lines: layout?.creatorLines,
+        })}
       </span>
       <span className={`${styles.row} ${styles.bottomRow}`}>
-        <span className={styles.rest}>
-          {_buildLabelValue(texts.cardAmount, {
-            customValue: (
-              <>
-                <span className={styles.amount}>{_formatAmount(item.orgAmountSum)}</span>{" "}
-                <span className={styles.currency}>{item.currencyCode}</span>
-              </>
-            ),
-          })}
-        </span>
+        {_buildLabelValue(texts.cardAmount, {
+          customValue: (
+            <>
+              <span className={styles.amount}>{_formatAmount(item.orgAmountSum)}</span>{" "}
+              <span className={styles.currency}>{item.currencyCode}</span>
+            </>
+          ),
+          column: styles.rest,
+          lines: layout?.amountLines,
+        })}
         <RequisitionStatusChip code={item.documentStatus} />
       </span>
     </button>

@@ -126,6 +126,9 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
   );
 }
 
+// Where the browser sizes the box to its text itself, no layout has to be read for it.
+const sizesToText = typeof CSS !== "undefined" && CSS.supports("field-sizing", "content");
+
 /** Starts with one line and grows with its text. */
 function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScreenController }) {
   const t = useTexts().requisitionDetail;
@@ -133,7 +136,7 @@ function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScree
   const text = controller._reasonText;
   useLayoutEffect(() => {
     const area = ref.current;
-    if (!area) return;
+    if (!area || sizesToText) return;
     area.style.height = "auto";
     area.style.height = `${area.scrollHeight}px`;
   }, [text]);
