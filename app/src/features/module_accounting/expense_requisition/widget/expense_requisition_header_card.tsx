@@ -127,7 +127,8 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
 }
 
 // Where the browser sizes the box to its text itself, no layout has to be read for it.
-const sizesToText = typeof CSS !== "undefined" && CSS.supports("field-sizing", "content");
+const sizesToText =
+  typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("field-sizing", "content");
 
 /** Starts with one line and grows with its text. */
 function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScreenController }) {
