@@ -41,9 +41,12 @@ export async function measureLighthouse(chromePath, gateway) {
     // Typing belongs to the login screen, measured above; the timespan runs from the tap to the home tab.
     await page.locator("input[autocomplete=username]").fill("demo");
     await page.locator("input[type=password]").fill("demo");
+    // The harness stays out of the timespan: the button is found before it, and the greeting is
+    // awaited on DOM changes by its text content, which reads no layout (innerText would, each frame).
+    const signIn = await page.waitForSelector("button[type=submit]");
     await flow.startTimespan();
-    await page.locator("button[type=submit]").click();
-    await page.waitForFunction(() => document.body.innerText.includes("Hello, demo"));
+    await signIn.click();
+    await page.waitForFunction(() => document.body.textContent.includes("Hello, demo"), { polling: "mutation" });
     await flow.endTimespan();
     await flow.snapshot();
     const result = await flow.createFlowResult();
