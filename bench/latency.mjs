@@ -6,8 +6,15 @@ async function gatewayTime(response) {
   return Number(/gateway;dur=([\d.]+)/.exec(header)?.[1] ?? 0);
 }
 
-export async function measureLatency(browser, delayMs) {
-  const gateway = await startGateway({ GATEWAY_DELAY_MS: String(delayMs) });
+const rounds = 5;
+
+function medianOf(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** One cold round in a fresh phone context: the tap on "Sign In", then opening the first requisition. */
+async function oneRound(browser, gateway) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   const page = await context.newPage();
   try {
@@ -26,22 +33,46 @@ export async function measureLatency(browser, delayMs) {
     const card = page.getByRole("button", { name: /Bill No/ }).first();
     await card.waitFor();
     await page.waitForTimeout(1000); // the detail screen's code arrives with the list
-    const filled = await timeFromTap(page, card, "Bill No: ");
+    const opened = await timeFromTap(page, card, "Bill No: ");
+    return { signedIn, inGateway, opened };
+  } finally {
+    await context.close();
+  }
+}
+
+// Each figure is the median of a few cold rounds: one round on this shared machine swung by a fifth.
+export async function measureLatency(browser, delayMs) {
+  const gateway = await startGateway({ GATEWAY_DELAY_MS: String(delayMs) });
+  try {
+    const results = [];
+    for (let i = 0; i < rounds; i++) results.push(await oneRound(browser, gateway));
     const rtt = 5 * delayMs;
+    const signedIn = medianOf(results.map((r) => r.signedIn));
     return [
       { name: `sign-in wall time / ${rtt} ms`, value: signedIn / rtt, unit: "×", budget: null, better: "lower" },
-      { name: "sign-in: the gateway's own time", value: inGateway, unit: "ms", budget: null, better: "lower" },
+      {
+        name: "sign-in: the gateway's own time",
+        value: medianOf(results.map((r) => r.inGateway)),
+        unit: "ms",
+        budget: null,
+        better: "lower",
+      },
       {
         name: `sign-in without the gateway's own time / ${rtt} ms`,
-        value: (signedIn - inGateway) / rtt,
+        value: medianOf(results.map((r) => r.signedIn - r.inGateway)) / rtt,
         unit: "×",
         budget: 1.15,
         better: "lower",
       },
-      { name: `open requisition / ${delayMs} ms`, value: filled / delayMs, unit: "×", budget: 1.3, better: "lower" },
+      {
+        name: `open requisition / ${delayMs} ms`,
+        value: medianOf(results.map((r) => r.opened)) / delayMs,
+        unit: "×",
+        budget: 1.3,
+        better: "lower",
+      },
     ];
   } finally {
-    await context.close();
     gateway.stop();
   }
 }

@@ -32,10 +32,13 @@ export async function measureMemory(browser, gateway) {
     await firstPageShown();
     const afterFirstPage = await heapAfterGc(cdp);
 
-    const scroller = page.getByRole("main").locator("[aria-busy]");
     for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
       const reply = page.waitForResponse((r) => r.url().includes(`pageNumber=${pageNumber}&`));
-      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      // A plain query: evaluating on a locator would load the test tool's own script into the page.
+      await page.evaluate(() => {
+        const list = document.querySelector("main [aria-busy]");
+        list?.scrollTo({ top: list.scrollHeight });
+      });
       await reply;
       await page.waitForTimeout(50);
     }

@@ -70,14 +70,23 @@ export function saveReport(name, report) {
   writeFileSync(path.join(resultsDir, `${name}.report.json`), JSON.stringify(report));
 }
 
-/** Milliseconds from the tap on `target`, as the page sees it, until `text` is on screen. */
+/**
+ * Milliseconds from the tap on `target`, as the page sees it, until `text` is in the page and laid
+ * out. Only the nodes each change brings are read: reading the whole page's rendered text on every
+ * change cost the app's frames tens of milliseconds of the harness's own work.
+ */
 export async function timeFromTap(page, target, text) {
   await target.evaluate((element, wanted) => {
     const state = { tapped: 0, shown: 0 };
     window.benchTiming = state;
     element.addEventListener("click", () => (state.tapped = performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (state.tapped && document.body.innerText.includes(wanted)) {
+    const brings = (record) =>
+      record.type === "characterData"
+        ? record.target.data.includes(wanted)
+        : [...record.addedNodes].some((node) => node.textContent?.includes(wanted));
+    const observer = new MutationObserver((records) => {
+      if (state.tapped && records.some(brings)) {
+        document.body.getBoundingClientRect(); // the layout the browser needs before it can paint
         state.shown = performance.now();
         observer.disconnect();
       }
