@@ -1,6 +1,10 @@
-import { choose, goInApp, signedInPhone } from "./support.mjs";
+import { goInApp, signedInPhone } from "./support.mjs";
+
+// The steps here find what they tap with plain DOM queries and tap it with the mouse. A locator would
+// run the test tool's own script in the page, and the code it compiles there counted as the app's heap.
 
 const listPath = "/fa/expense/requisition/list";
+const sheet = '[role="dialog"]:not([aria-modal])';
 
 /** Bytes of JS heap in use once the garbage has been collected. */
 async function heapAfterGc(cdp) {
@@ -10,22 +14,89 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/** Polls `check` in the page until it gives something. */
+async function until(page, check, arg) {
+  for (let i = 0; i < 200; i++) {
+    const result = await page.evaluate(check, arg);
+    if (result) return result;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`Timed out waiting for ${arg ? JSON.stringify(arg) : check}`);
+}
+
+/** The centre of the first visible control in `scope` whose accessible name matches. */
+function centreOf({ scope, selector, pattern }) {
+  const name = (element) => {
+    const ids = element.getAttribute("aria-labelledby");
+    const label =
+      element.getAttribute("aria-label") ??
+      (element.id && document.querySelector(`label[for="${element.id}"]`)?.textContent);
+    if (label) return label;
+    if (ids)
+      return ids
+        .split(" ")
+        .map((id) => document.getElementById(id)?.textContent ?? "")
+        .join(" ");
+    return element.textContent ?? "";
+  };
+  const wanted = new RegExp(pattern);
+  const roots = [...document.querySelectorAll(scope)].filter((root) => root.checkVisibility());
+  const found = roots
+    .flatMap((root) => [...root.querySelectorAll(selector)])
+    .find(
+      (element) =>
+        element.checkVisibility() &&
+        !element.disabled &&
+        element.getAttribute("aria-disabled") !== "true" &&
+        wanted.test(name(element).replace(/\s+/g, " ").trim()),
+    );
+  if (!found) return null;
+  found.scrollIntoView({ block: "center" });
+  const box = found.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the control once it holds still (sheets slide in). */
+async function tap(page, pattern, { scope = "body", selector = "button" } = {}) {
+  const query = { scope, selector, pattern: pattern.source };
+  let at = await until(page, centreOf, query);
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await until(page, centreOf, query);
+    if (now.x === at.x && now.y === at.y) break;
+    at = now;
+  }
+  await page.mouse.click(at.x, at.y);
+}
+
+const shows = (page, text) => until(page, (wanted) => document.body.textContent.includes(wanted), text);
+const sheetGone = (page) =>
+  until(page, (selector) => ![...document.querySelectorAll(selector)].some((e) => e.checkVisibility()), sheet);
+
+async function type(page, label, text) {
+  await tap(page, new RegExp(`^${label}`), { selector: "input, textarea" });
+  await page.keyboard.type(text);
+}
+
+/** Picks an entry in one of the detail screen's picker sheets. */
+async function choose(page, fieldName, entry) {
+  await tap(page, new RegExp(`^${fieldName}(?! \\(line\\))`));
+  await tap(page, entry, { scope: sheet });
+  await sheetGone(page);
+}
+
 /** Presses an action button of the detail screen, confirms it and waits for the screen to settle. */
 async function runAction(page, label, notice) {
-  await page.getByRole("main").getByRole("button", { name: label, exact: true }).click();
-  const sheet = page.locator('[role="dialog"]:not([aria-modal])');
-  await sheet.getByRole("button", { name: label, exact: true }).click();
-  await page.getByText(notice).first().waitFor();
+  await tap(page, new RegExp(`^${label}$`), { scope: "main" });
+  await tap(page, new RegExp(`^${label}$`), { scope: sheet });
+  await shows(page, notice);
 }
 
 export async function measureMemory(browser, gateway) {
   const { context, page, cdp } = await signedInPhone(browser, gateway);
   try {
     const firstPageShown = async () => {
-      await page
-        .getByRole("button", { name: /^Bill No/ })
-        .first()
-        .waitFor();
+      await until(page, centreOf, { scope: "main", selector: "button", pattern: "^Bill No" });
       await page.waitForTimeout(500);
     };
     await goInApp(page, listPath);
@@ -34,7 +105,6 @@ export async function measureMemory(browser, gateway) {
 
     for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
       const reply = page.waitForResponse((r) => r.url().includes(`pageNumber=${pageNumber}&`));
-      // A plain query: evaluating on a locator would load the test tool's own script into the page.
       await page.evaluate(() => {
         const list = document.querySelector("main [aria-busy]");
         list?.scrollTo({ top: list.scrollHeight });
@@ -51,31 +121,23 @@ export async function measureMemory(browser, gateway) {
     await choose(page, "Expense bearing org", /Demo Trading Head Office/);
     await choose(page, "Expense bearing dept", /^HQ01-FIN/);
     await choose(page, "Currency", /Vietnamese Dong/);
-    await page.getByLabel("Reason").fill("Visit to the Hanoi branch");
-    const line = page.getByRole("region", { name: "Line 1" });
-    await line.getByRole("button", { name: /^Expense item/ }).click();
-    await page
-      .locator('[role="dialog"]:not([aria-modal])')
-      .getByRole("button", { name: /^Travel/ })
-      .click();
-    await line.getByLabel("Requested amount").fill("1500");
-    await runAction(page, "Send request", /^Created successfully/);
-    await page.getByRole("button", { name: "Submit for approval", exact: true }).waitFor();
+    await type(page, "Reason", "Visit to the Hanoi branch");
+    await choose(page, "Expense item", /^Travel/);
+    await type(page, "Requested amount", "1500");
+    await runAction(page, "Send request", "Created successfully");
+    await until(page, centreOf, { scope: "main", selector: "button", pattern: "^Submit for approval$" });
     await runAction(page, "Submit for approval", "Submitted successfully");
     await runAction(page, "Approve", "Approved successfully");
     await runAction(page, "De approval", "Unapproved successfully");
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.waitForURL(`**${listPath}`);
+    await tap(page, /^Back$/);
+    await until(page, (path) => window.location.pathname === path, listPath);
     await firstPageShown();
     const afterCycle = await heapAfterGc(cdp);
     // A leak grows with every visit; code compiled for a screen's first visit does not.
     for (let visit = 0; visit < 3; visit++) {
-      await page
-        .getByRole("button", { name: /^Bill No/ })
-        .first()
-        .click();
-      await page.getByText("Bill No: ").waitFor();
-      await page.getByRole("button", { name: "Back" }).click();
+      await tap(page, /^Bill No/, { scope: "main" });
+      await shows(page, "Bill No: ");
+      await tap(page, /^Back$/);
       await firstPageShown();
     }
     const afterMoreVisits = await heapAfterGc(cdp);

@@ -97,14 +97,3 @@ export async function timeFromTap(page, target, text) {
   await page.waitForFunction(() => window.benchTiming.shown > 0);
   return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
 }
-
-/** Picks an entry in one of the detail screen's picker sheets. */
-export async function choose(page, fieldName, entry) {
-  await page
-    .getByRole("button", { name: new RegExp(`^${fieldName}(?! \\(line\\))`) })
-    .first()
-    .click();
-  const sheet = page.locator('[role="dialog"]:not([aria-modal])');
-  await sheet.getByRole("button", { name: entry }).first().click();
-  await sheet.waitFor({ state: "hidden" });
-}
