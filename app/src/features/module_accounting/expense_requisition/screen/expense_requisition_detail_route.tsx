@@ -51,7 +51,7 @@ export function ExpenseRequisitionDetailRoute() {
   return <ExpenseRequisitionDetailScreen {...args} />;
 }
 
-// Every part the form of a waiting requisition shows, with placeholder values.
+// A waiting requisition with every part of the form filled, in placeholder values.
 const warmUpReply = JSON.stringify({
   id: 0,
   billNo: "0",
