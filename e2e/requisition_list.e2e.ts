@@ -225,6 +225,39 @@ test("returning from a requisition reloads page 1 with the filter kept", async (
   await expect(listCards(page).first()).toBeVisible();
 });
 
+test("an idle list builds the detail form once off screen, unseen, and the tapped card opens its own bill", async ({
+  page,
+}) => {
+  // What an observer of the page could read of a frame added beside the app's own, at the time it runs.
+  await page.addInitScript(() => {
+    const added: string[] = [];
+    Object.assign(window, { addedFrames: added });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (record.target === document.body && node instanceof HTMLElement && node.classList.contains("app-frame"))
+            added.push(node.innerHTML);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const rows = await rowsOf(await openList(page));
+  const detailCalls: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/detail/")) detailCalls.push(new URL(request.url()).pathname);
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { addedFrames: string[] }).addedFrames))
+    .toEqual([""]);
+  expect(detailCalls).toEqual([]);
+  await expect(page.locator(".app-frame")).toHaveCount(1);
+
+  await listCards(page).first().click();
+  await expect(page.getByText(`Bill No: ${rows[0]?.billNo}`)).toBeVisible();
+  expect(detailCalls).toEqual([`/api/ExpenseRequisitions/detail/${rows[0]?.id}`]);
+  expect(errors).toEqual([]);
+});
+
 test("a failing first page shows the failure, and pulling down recovers", async ({ page }) => {
   await routeFirst(page, `**${listApi}?**`, (route) => route.fulfill({ status: 500, body: "down" }));
   await openList(page);

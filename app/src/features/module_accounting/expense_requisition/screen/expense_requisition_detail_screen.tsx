@@ -1,5 +1,5 @@
 import { CirclePlus } from "lucide-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import type { AppLocalizations } from "../../../../core/localization/app_localizations";
 import { useTexts } from "../../../../core/localization/use_texts";
@@ -24,7 +24,7 @@ import {
 } from "./expense_requisition_detail_screen_controller";
 
 /** Each look-up with a gateway client of its own, and a permission cache that lives as long as the screen. */
-function createDetailLookups(): ExpenseRequisitionDetailLookups {
+export function createDetailLookups(): ExpenseRequisitionDetailLookups {
   return {
     employeeRepo: new EmployeeRepository(new ApiClient()),
     organizationRepo: new OrganizationRepository(new ApiClient()),
@@ -58,9 +58,23 @@ export function ExpenseRequisitionDetailScreen({
     return () => controller.dispose();
   }, [controller]);
 
+  return <DetailContent controller={controller} texts={texts} />;
+}
+
+/** The screen's box with its title bar above what it shows. */
+export function DetailScreenFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.screen}>
-      <DetailContent controller={controller} texts={texts} />
+      <TitleBar title={title} onBack={onBack} />
+      {children}
     </div>
   );
 }
@@ -107,14 +121,12 @@ function DetailContent({
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const goBack = useLeaveRule(controller, texts);
   const t = texts.requisitionDetail;
-  const r = controller._requisition;
   const busy = controller._busy;
   // Nothing was ever applied to the editors: the first load failed and there is nothing to show.
   const nothingLoaded = controller._initialSnapshot === null;
 
   return (
-    <>
-      <TitleBar title={t.screenTitle} onBack={goBack} />
+    <DetailScreenFrame title={t.screenTitle} onBack={goBack}>
       {controller._loadingDetail ? (
         <main className={styles.loading}>
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
@@ -124,44 +136,60 @@ function DetailContent({
           <ReloadNotice controller={controller} texts={texts} />
         </main>
       ) : (
-        <div className={styles.formArea}>
-          <main className={styles.body} data-busy={busy || undefined} aria-busy={busy || undefined}>
-            {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
-            {r.id !== null && (
-              <div className={styles.stamp}>
-                <StatusStamp status={r.documentStatusCode ?? ""} />
-              </div>
-            )}
-            {controller._reloadOffered && <ReloadNotice controller={controller} texts={texts} />}
-            <ExpenseRequisitionHeaderCard controller={controller} />
-            <h2 className={styles.heading}>{t.details}</h2>
-            {controller._lineUis.map((lineUi, position) => (
-              <ExpenseRequisitionLineCard key={position} controller={controller} position={position} lineUi={lineUi} />
-            ))}
-            {controller.editable && (
-              <>
-                <button type="button" className={styles.addLine} disabled={busy} onClick={() => controller._addLine()}>
-                  <CirclePlus aria-hidden="true" />
-                  {t.addLine}
-                </button>
-                <button
-                  type="button"
-                  className={styles.mainButton}
-                  disabled={busy}
-                  onClick={() => void controller._submit(texts)}
-                >
-                  <span className={busy ? "visually-hidden" : undefined}>
-                    {controller.isNew ? t.sendRequest : t.update}
-                  </span>
-                  {busy && <span className={styles.buttonSpinner} aria-hidden="true" />}
-                </button>
-              </>
-            )}
-            {!controller.isNew && <WorkflowRow controller={controller} texts={texts} />}
-          </main>
-        </div>
+        <DetailForm controller={controller} texts={texts} />
       )}
-    </>
+    </DetailScreenFrame>
+  );
+}
+
+/** The filled form: status stamp, header card, lines and the actions the requisition allows. */
+export function DetailForm({
+  controller,
+  texts,
+}: {
+  controller: ExpenseRequisitionDetailScreenController;
+  texts: AppLocalizations;
+}) {
+  const t = texts.requisitionDetail;
+  const r = controller._requisition;
+  const busy = controller._busy;
+  return (
+    <div className={styles.formArea}>
+      <main className={styles.body} data-busy={busy || undefined} aria-busy={busy || undefined}>
+        {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
+        {r.id !== null && (
+          <div className={styles.stamp}>
+            <StatusStamp status={r.documentStatusCode ?? ""} />
+          </div>
+        )}
+        {controller._reloadOffered && <ReloadNotice controller={controller} texts={texts} />}
+        <ExpenseRequisitionHeaderCard controller={controller} />
+        <h2 className={styles.heading}>{t.details}</h2>
+        {controller._lineUis.map((lineUi, position) => (
+          <ExpenseRequisitionLineCard key={position} controller={controller} position={position} lineUi={lineUi} />
+        ))}
+        {controller.editable && (
+          <>
+            <button type="button" className={styles.addLine} disabled={busy} onClick={() => controller._addLine()}>
+              <CirclePlus aria-hidden="true" />
+              {t.addLine}
+            </button>
+            <button
+              type="button"
+              className={styles.mainButton}
+              disabled={busy}
+              onClick={() => void controller._submit(texts)}
+            >
+              <span className={busy ? "visually-hidden" : undefined}>
+                {controller.isNew ? t.sendRequest : t.update}
+              </span>
+              {busy && <span className={styles.buttonSpinner} aria-hidden="true" />}
+            </button>
+          </>
+        )}
+        {!controller.isNew && <WorkflowRow controller={controller} texts={texts} />}
+      </main>
+    </div>
   );
 }
 

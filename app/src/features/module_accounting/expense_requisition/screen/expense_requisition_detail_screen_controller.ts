@@ -204,11 +204,7 @@ export class ExpenseRequisitionDetailScreenController {
     try {
       const requisition = await (started ?? this.args.repository.getDetail(id));
       if (this.disposed) return;
-      this._requisition = requisition;
-      this._loadingDetail = false;
-      this._reloadOffered = false;
-      this._applyRequisitionToUi();
-      this.notify();
+      this._showRequisition(requisition);
     } catch (failure) {
       if (this.disposed) return;
       this._loadingDetail = false;
@@ -237,6 +233,15 @@ export class ExpenseRequisitionDetailScreenController {
         this.notify();
       }
     }
+  }
+
+  /** Fills the form with a requisition as the gateway sent it. */
+  _showRequisition(requisition: ExpenseRequisition): void {
+    this._requisition = requisition;
+    this._loadingDetail = false;
+    this._reloadOffered = false;
+    this._applyRequisitionToUi();
+    this.notify();
   }
 
   _applyRequisitionToUi(): void {
