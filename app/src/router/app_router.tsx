@@ -9,7 +9,11 @@ import { AuthCubit } from "../features/auth/logic/auth_cubit";
 import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
 import { NotFoundScreen } from "../features/navigation/not_found_screen";
 
-const loadShell = () => import("../features/navigation/main_shell");
+type ShellModule = typeof import("../features/navigation/main_shell");
+// Kept once loaded: an import() answers a task later even for a loaded module, and the browser may
+// draw a frame in between; the sign-in's move home finds the shell here at once.
+let shellModule: ShellModule | undefined;
+const loadShell = async () => (shellModule ??= await import("../features/navigation/main_shell"));
 
 const redirectForPath = (pathname: string) =>
   redirectFor(pathname.replace(/(.)\/+$/, "$1"), K3MetaData.instance.isLoggedIn);
@@ -58,11 +62,12 @@ const router = createBrowserRouter([
 whenIdle(() => void loadShell().catch(() => undefined));
 
 // Every authentication state re-runs the rule, so signing in or out moves the user. The router runs
-// again only when the rule moves the user or a navigation is under way: the states of a sign-in in
-// progress would only redraw the screen.
+// again only when the rule moves the user from where they are, or from where a navigation under way is
+// heading (its guard may have run before this state): the states of a sign-in in progress would only
+// redraw the screen, and a navigation already heading home after a sign-in would only start over.
 new RouterRefreshStream(AuthCubit.globalStream).addListener(() => {
   const { location, navigation } = router.state;
-  if (navigation.state !== "idle" || redirectForPath(location.pathname) !== null) void router.revalidate();
+  if (redirectForPath((navigation.location ?? location).pathname) !== null) void router.revalidate();
 });
 
 export const AppRouter = { router } as const;
