@@ -134,10 +134,11 @@ function SignInError() {
 
 function SignInButton() {
   const label = useTexts().auth.signIn;
-  const isLoading = useCubit(AuthCubit.instance, (auth) => auth.isLoading);
+  // Busy until the screen goes: after a success the next frame shows the home tab, not the button again.
+  const busy = useCubit(AuthCubit.instance, (auth) => auth.isLoading || auth.success);
   return (
-    <button type="submit" className={styles.signIn} disabled={isLoading} aria-busy={isLoading}>
-      {isLoading ? (
+    <button type="submit" className={styles.signIn} disabled={busy} aria-busy={busy}>
+      {busy ? (
         <>
           <span className={styles.spinner} aria-hidden="true" />
           <span className="visually-hidden">{label}</span>
