@@ -53,9 +53,10 @@ function useNavItems(): readonly NavIconModel[] {
 }
 
 /**
- * The shell's first frame, out of sight and with nobody's name, drawn once while a sign-in waits for
- * the gateway: the code, styles and fonts of the home tab and the bar are then warm, and the icons
- * loaded, when the sign-in moves home. `onDrawn` is called once that frame has been painted.
+ * The shell's first frame out of sight, drawn once while a sign-in waits for the gateway, before its
+ * session is in place (so it greets nobody): the code, styles and fonts of the home tab and the bar
+ * are then warm, and the icons loaded, when the sign-in moves home. `onDrawn` is called once that
+ * frame has been painted.
  */
 export function MainShellRehearsal({ onDrawn }: { readonly onDrawn: () => void }) {
   const navItems = useNavItems();
