@@ -31,17 +31,17 @@ describe("LoginScreen", () => {
 
     act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
     expect(button).toBeDisabled();
-    await act(async () => AuthCubit.instance.emit(new AuthState(false, true, null)));
+    act(() => AuthCubit.instance.emit(new AuthState(false, true, null)));
 
-    expect(router.state.location.pathname).toBe("/home");
     expect(await screen.findByText("home")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/home");
     expect(busyStates).toEqual(["true"]);
   });
 
-  it("gives the button back after a failed sign-in", async () => {
+  it("gives the button back after a failed sign-in", () => {
     showLogin();
     act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
-    await act(async () => AuthCubit.instance.emit(new AuthState(false, false, null)));
+    act(() => AuthCubit.instance.emit(new AuthState(false, false, null)));
     expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled();
   });
 });
