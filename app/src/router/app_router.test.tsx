@@ -42,4 +42,34 @@ describe("AppRouter", () => {
     await settle();
     expect(location()).toBe("/login");
   });
+
+  it("lets the login screen's move home after a sign-in run its course, without starting it over", async () => {
+    expect(location()).toBe("/login");
+    const startedOver: string[] = [];
+    const unsubscribe = AppRouter.router.subscribe((state) => {
+      if (state.revalidation === "loading") startedOver.push(state.location.pathname);
+    });
+    K3MetaData.instance.sessionKey = "key";
+    const arrived = AppRouter.router.navigate("/home", { replace: true });
+    AuthCubit.instance.emit(new AuthState(false, true, null));
+    await act(() => arrived);
+    await settle();
+    unsubscribe();
+    expect(location()).toBe("/home");
+    expect(startedOver).toEqual([]);
+  });
+
+  it("turns away a navigation under way whose guard let it pass before the session went", async () => {
+    expect(location()).toBe("/home");
+
+    // the module screen's code is still loading when the session goes: the guard has already run
+    const arrived = AppRouter.router.navigate("/modules/fa");
+    await act(() => Promise.resolve());
+    expect(AppRouter.router.state.navigation.location?.pathname).toBe("/modules/fa");
+    K3MetaData.instance.clear();
+    AuthCubit.instance.emit(AuthState.initial);
+    await act(() => arrived);
+    await settle();
+    expect(location()).toBe("/login");
+  });
 });

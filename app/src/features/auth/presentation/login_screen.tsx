@@ -7,6 +7,7 @@ import { useCubit } from "../../../core/state/use_cubit";
 import { DomainInput } from "../../../shared/widgets/domain_input";
 import { LanguageSelector } from "../../../shared/widgets/language_selector";
 import { AuthCubit } from "../logic/auth_cubit";
+import type { AuthState } from "../logic/auth_state";
 import { translateAuthError } from "../logic/translate_auth_error";
 import { LoginFormController } from "./login_form_controller";
 import styles from "./login_screen.module.css";
@@ -20,16 +21,10 @@ import { LoginTextField } from "./login_text_field";
  */
 export function LoginScreen() {
   const texts = useTexts();
-  const navigate = useNavigate();
-  const signedIn = useCubit(AuthCubit.instance, (auth) => auth.success);
   const [form] = useState(
     () =>
       new LoginFormController(({ userName, password }) => AuthCubit.instance.login({ password, username: userName })),
   );
-
-  useEffect(() => {
-    if (signedIn) void navigate(RoutePaths.home, { replace: true });
-  }, [signedIn, navigate]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -51,8 +46,25 @@ export function LoginScreen() {
           <SignInButton />
         </form>
       </div>
+      <HomeOnSuccess />
     </main>
   );
+}
+
+/**
+ * Moves home when a sign-in succeeds, from within the state change itself: the form is not redrawn
+ * for it. Only this part follows the router, so the router's own updates redraw nothing of the form.
+ */
+function HomeOnSuccess() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const goHomeOnSuccess = (auth: AuthState) => {
+      if (auth.success) void navigate(RoutePaths.home, { replace: true });
+    };
+    goHomeOnSuccess(AuthCubit.instance.state);
+    return AuthCubit.instance.subscribe(goHomeOnSuccess);
+  }, [navigate]);
+  return null;
 }
 
 function UserNameField({ form }: { readonly form: LoginFormController }) {
@@ -122,10 +134,11 @@ function SignInError() {
 
 function SignInButton() {
   const label = useTexts().auth.signIn;
-  const isLoading = useCubit(AuthCubit.instance, (auth) => auth.isLoading);
+  // Busy until the screen goes: after a success the next frame shows the home tab, not the button again.
+  const busy = useCubit(AuthCubit.instance, (auth) => auth.isLoading || auth.success);
   return (
-    <button type="submit" className={styles.signIn} disabled={isLoading} aria-busy={isLoading}>
-      {isLoading ? (
+    <button type="submit" className={styles.signIn} disabled={busy} aria-busy={busy}>
+      {busy ? (
         <>
           <span className={styles.spinner} aria-hidden="true" />
           <span className="visually-hidden">{label}</span>

@@ -1,0 +1,47 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it } from "vitest";
+import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
+import { AuthCubit } from "../logic/auth_cubit";
+import { AuthState } from "../logic/auth_state";
+import { LoginScreen } from "./login_screen";
+
+function showLogin() {
+  const router = createMemoryRouter(
+    [
+      { path: "/login", Component: LoginScreen },
+      { path: "/home", element: <p>home</p> },
+    ],
+    { initialEntries: ["/login"] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe("LoginScreen", () => {
+  beforeEach(() => resetProcessStateForTests("http://127.0.0.1:9"));
+
+  it("moves home on a success alone, and its button stays busy from the tap until the screen goes", async () => {
+    const router = showLogin();
+    const button = screen.getByRole("button", { name: "Sign In" });
+    const busyStates: (string | null)[] = [];
+    new MutationObserver(() => busyStates.push(button.getAttribute("aria-busy"))).observe(button, {
+      attributeFilter: ["aria-busy"],
+    });
+
+    act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
+    expect(button).toBeDisabled();
+    act(() => AuthCubit.instance.emit(new AuthState(false, true, null)));
+
+    expect(await screen.findByText("home")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/home");
+    expect(busyStates).toEqual(["true"]);
+  });
+
+  it("gives the button back after a failed sign-in", () => {
+    showLogin();
+    act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
+    act(() => AuthCubit.instance.emit(new AuthState(false, false, null)));
+    expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled();
+  });
+});
