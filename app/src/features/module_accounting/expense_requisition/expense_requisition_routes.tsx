@@ -14,7 +14,7 @@ export function buildExpenseRequisitionRoutes(): RouteObject[] {
       path: RoutePaths.expenseRequisitionList,
       lazy: async () => {
         void loadDetail()
-          .then(({ warmUpDetailScreen }) => whenIdle(warmUpDetailScreen))
+          .then(({ rehearseDetailForm }) => whenIdle(rehearseDetailForm))
           .catch(() => undefined);
         return { Component: (await loadList()).ExpenseRequisitionListRoute };
       },

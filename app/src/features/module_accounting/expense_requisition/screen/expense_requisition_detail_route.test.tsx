@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetProcessStateForTests } from "../../../../test_support/reset_process_state";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { startDetailLoad, takeStartedDetailLoad } from "../data/started_detail_load";
-import { warmUpDetailScreen } from "./expense_requisition_detail_route";
+import { rehearseDetailForm } from "./expense_requisition_detail_route";
 
-describe("warmUpDetailScreen", () => {
+describe("rehearseDetailForm", () => {
   beforeEach(() => resetProcessStateForTests("http://127.0.0.1:9"));
   afterEach(() => vi.unstubAllGlobals());
 
@@ -20,7 +20,7 @@ describe("warmUpDetailScreen", () => {
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 
-    warmUpDetailScreen();
+    rehearseDetailForm();
     await Promise.resolve();
     observer.disconnect();
 

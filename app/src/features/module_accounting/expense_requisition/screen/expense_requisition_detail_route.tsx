@@ -52,7 +52,7 @@ export function ExpenseRequisitionDetailRoute() {
 }
 
 // A waiting requisition with every part of the form filled, in placeholder values.
-const warmUpReply = JSON.stringify({
+const rehearsalReply = JSON.stringify({
   id: 0,
   billNo: "0",
   documentStatus: "B",
@@ -72,7 +72,7 @@ const warmUpReply = JSON.stringify({
  * The first real opening then finds the screen's code compiled and the browser's style caches filled,
  * so the form appears sooner after its reply.
  */
-export function warmUpDetailScreen(): void {
+export function rehearseDetailForm(): void {
   const texts = AppLocalizationsDelegate.resolve(AppSettingsCubit.instance.state.locale);
   const controller = new ExpenseRequisitionDetailScreenController(
     {
@@ -84,7 +84,7 @@ export function warmUpDetailScreen(): void {
     },
     createDetailLookups(),
   );
-  controller._showRequisition(ExpenseRequisition.fromDetailJson(decodeJsonObject(warmUpReply), navigator.language));
+  controller._showRequisition(ExpenseRequisition.fromDetailJson(decodeJsonObject(rehearsalReply), navigator.language));
   const frame = document.createElement("div");
   frame.className = "app-frame";
   frame.inert = true;
