@@ -215,8 +215,9 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
     estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan: 3,
-    // Scroll steps render in React's own time instead of inside each scroll event.
-    useFlushSync: false,
+    // Only the rows render on a scroll step, so they render inside the scroll event that brings
+    // them into view and are drawn in that same frame.
+    useFlushSync: true,
     paddingStart: 12 * unit,
     paddingEnd: 24 * unit,
     gap: 10 * unit,
