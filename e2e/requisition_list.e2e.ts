@@ -335,3 +335,42 @@ for (const [language, texts] of Object.entries(otherLanguages)) {
     await expectNoAxeViolations(page);
   });
 }
+
+// Values of one and two lines, and a status chip that leaves the amount less room.
+const longTexts = [
+  { staffName: "Nguyen Thi Phuong Thao Nguyen Thi Phuong", creatorName: "Demo" },
+  { staffName: "An", creatorName: "Tran Thi Binh Tran Thi Binh Tran" },
+  { billNo: "FYSQ-2026-000000000000123456", orgAmountSum: 123456789012345, documentStatus: "D" },
+];
+
+const signInTexts = {
+  en: { user: "Username", password: "Password", signIn: "Sign In", tab: "Functions" },
+  ...otherLanguages,
+};
+
+for (const [language, texts] of Object.entries(signInTexts)) {
+  test(`each card fills exactly the row the list placed it in, in ${language}`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("locale", code), language);
+    await routeFirst(page, `**${listApi}?*`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { expenseRequisitionList: Record<string, unknown>[] };
+      longTexts.forEach((changes, index) => Object.assign(body.expenseRequisitionList[index] ?? {}, changes));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.goto("/");
+    await page.getByLabel(texts.user).fill("demo");
+    await page.getByLabel(texts.password, { exact: true }).fill("demo");
+    await page.getByRole("button", { name: texts.signIn }).click();
+    await page.getByRole("tab", { name: texts.tab }).click();
+    await page.locator('a[href="/modules/financial_accounting"]').click();
+    await page.locator('a[href="/fa/expense/requisition/list"]').click();
+    const rows = page.locator("main [data-index]").filter({ has: page.locator("button") });
+    await expect(rows.nth(4)).toBeVisible();
+    const sizes = await rows.evaluateAll((elements) =>
+      elements.map((row) => [row.getBoundingClientRect().height, row.querySelector("button")!.offsetHeight]),
+    );
+    expect(sizes.length).toBeGreaterThan(4);
+    await expect(page.locator('main [style*="--lines: 2"]').first()).toBeAttached();
+    for (const [row, card] of sizes) expect(Math.abs((row ?? 0) - (card ?? 0))).toBeLessThan(1);
+  });
+}

@@ -1,6 +1,17 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Check } from "lucide-react";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
@@ -168,6 +179,73 @@ const DimmedEntry = memo(function DimmedEntry({
   );
 });
 
+interface ListTrackProps {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly entries: readonly ListEntry[];
+  readonly knownSize: (entry: ListEntry) => number | null;
+  readonly unit: number;
+  readonly renderEntry: (entry: ListEntry | undefined) => ReactNode;
+}
+
+/**
+ * The rows the scroll position brings into view. The virtualizer's state lives here, so a scroll
+ * step that changes which rows are drawn renders only these rows, not the whole screen.
+ */
+function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTrackProps) {
+  // Stable between state changes, so that scrolling does not recompute every entry's place.
+  const keyOf = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? entryKey(entry, index) : index;
+    },
+    [entries],
+  );
+  const sizeOf = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
+    },
+    [entries, knownSize, unit],
+  );
+  // The virtualizer hands out fresh functions on every render; this component is not memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
+    overscan: 3,
+    // Only the rows render on a scroll step, so they render inside the scroll event that brings
+    // them into view and are drawn in that same frame.
+    useFlushSync: true,
+    paddingStart: 12 * unit,
+    paddingEnd: 24 * unit,
+    gap: 10 * unit,
+  });
+  // a new width gives the cards new heights
+  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
+
+  return (
+    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const entry = entries[row.index];
+        const sized = entry !== undefined && knownSize(entry) !== null;
+        return (
+          <div
+            key={row.key}
+            ref={sized ? undefined : virtualizer.measureElement}
+            data-index={row.index}
+            className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
+            style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
+          >
+            {renderEntry(entry)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** While approvals run, every way off the list is refused: the back arrow, the browser's back, a reload. */
 function useStayWhileBusy(controller: ExpenseRequisitionListScreenController) {
   const blocker = useBlocker(useCallback(() => controller._busy, [controller]));
@@ -224,38 +302,6 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const entries = controller._entries;
   const unit = designUnit();
   const { layoutOf, knownSize } = useKnownSizes(unit, texts.requisitionList, controller._selecting);
-  // Stable between state changes, so that scrolling does not recompute every entry's place.
-  const keyOf = useCallback(
-    (index: number) => {
-      const entry = entries[index];
-      return entry ? entryKey(entry, index) : index;
-    },
-    [entries],
-  );
-  const sizeOf = useCallback(
-    (index: number) => {
-      const entry = entries[index];
-      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
-    },
-    [entries, knownSize, unit],
-  );
-  // The virtualizer hands out fresh functions on every render; this component is not memoized.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: sizeOf,
-    getItemKey: keyOf,
-    overscan: 3,
-    // Scroll steps render in React's own time instead of inside each scroll event.
-    useFlushSync: false,
-    paddingStart: 12 * unit,
-    paddingEnd: 24 * unit,
-    gap: 10 * unit,
-  });
-  // a new width gives the cards new heights
-  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
-
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
@@ -347,23 +393,13 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
       <main className={styles.body}>
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
-          <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => {
-              const entry = entries[row.index];
-              const sized = entry !== undefined && knownSize(entry) !== null;
-              return (
-                <div
-                  key={row.key}
-                  ref={sized ? undefined : virtualizer.measureElement}
-                  data-index={row.index}
-                  className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
-                  style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
-                >
-                  {renderEntry(entry)}
-                </div>
-              );
-            })}
-          </div>
+          <ListTrack
+            scrollRef={scrollRef}
+            entries={entries}
+            knownSize={knownSize}
+            unit={unit}
+            renderEntry={renderEntry}
+          />
         </div>
       </main>
       {selecting && (

@@ -16,27 +16,27 @@ interface LabelValueOptions {
   readonly customValue?: ReactNode;
   readonly isBold?: boolean;
   readonly alignEnd?: boolean;
-  /** The block's share of its row. */
-  readonly column: string | undefined;
   /** Lines the value keeps to, when the list has worked them out; otherwise up to two. */
   readonly lines: number | undefined;
 }
 
+/** A label above its value: two cells of the row's grid, in reading order. */
 function _buildLabelValue(
   label: string,
-  { value, customValue, isBold = false, alignEnd = false, column, lines }: LabelValueOptions,
+  { value, customValue, isBold = false, alignEnd = false, lines }: LabelValueOptions,
 ) {
+  const align = alignEnd ? styles.end : undefined;
   return (
-    <span className={`${styles.labelValue} ${column ?? ""}`} data-align-end={alignEnd}>
-      <span className={styles.label}>{label}</span>
+    <>
+      <span className={`${styles.label} ${align ?? ""}`}>{label}</span>
       <span
-        className={styles.value}
+        className={`${styles.value} ${align ?? ""}`}
         data-bold={isBold}
         style={lines === undefined ? undefined : ({ "--lines": lines } as CSSProperties)}
       >
         {customValue ?? value}
       </span>
-    </span>
+    </>
   );
 }
 
@@ -56,22 +56,19 @@ export function ExpenseRequisitionCard({ item, onTap, layout }: ExpenseRequisiti
         {_buildLabelValue(texts.cardBillNo, {
           value: item.billNo,
           isBold: true,
-          column: styles.wide,
           lines: layout?.billNoLines,
         })}
         {_buildLabelValue(texts.cardCreationDate, {
           value: _formatDate(item.date),
           alignEnd: true,
-          column: styles.narrow,
           lines: layout?.dateLines,
         })}
       </span>
       <span className={styles.row}>
-        {_buildLabelValue(texts.cardStaff, { value: item.staffName, column: styles.wide, lines: layout?.staffLines })}
+        {_buildLabelValue(texts.cardStaff, { value: item.staffName, lines: layout?.staffLines })}
         {_buildLabelValue(texts.cardCreator, {
           value: item.creatorName,
           alignEnd: true,
-          column: styles.narrow,
           lines: layout?.creatorLines,
         })}
       </span>
@@ -83,7 +80,6 @@ export function ExpenseRequisitionCard({ item, onTap, layout }: ExpenseRequisiti
               <span className={styles.currency}>{item.currencyCode}</span>
             </>
           ),
-          column: styles.rest,
           lines: layout?.amountLines,
         })}
         <RequisitionStatusChip code={item.documentStatus} />
