@@ -63,6 +63,9 @@ export async function measureList(browser, gateway) {
     }
     return deltas;
   });
+  // A finger leaves no pointer behind; the mouse of the sign-in's click, resting over the list, made
+  // the browser hit-test and send hover events on every scrolled frame.
+  await page.mouse.move(0, 0);
   const frames = await page.evaluate(async () => {
     const list = window.benchScroller();
     if (!list) return [];
