@@ -53,7 +53,9 @@ function centreOf({ scope, selector, pattern }) {
   if (!found) return null;
   found.scrollIntoView({ block: "center" });
   const box = found.getBoundingClientRect();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // not while something else covers it (a notice over the bottom buttons)
+  return found.contains(document.elementFromPoint(centre.x, centre.y)) ? centre : null;
 }
 
 /** Taps the control once it holds still (sheets slide in). */

@@ -117,6 +117,24 @@ test.describe("main shell", () => {
     await expect(tab(page, "Functions")).toHaveAttribute("aria-selected", "true");
   });
 
+  test("once signed in, the sheet and notice code is fetched while idle, so the first sheet fetches none", async ({
+    page,
+  }) => {
+    const scriptsFetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith(".js")),
+      );
+    await expect.poll(async () => (await scriptsFetched()).join(" ")).toMatch(/notice_toasts/);
+    await expect.poll(async () => (await scriptsFetched()).join(" ")).toMatch(/bottom_sheet_drawer/);
+    const before = await scriptsFetched();
+    await page.getByRole("button", { name: "AI" }).click();
+    await expect(page.getByRole("dialog", { name: "You’ve come to the right place!!!" })).toBeVisible();
+    expect(await scriptsFetched()).toEqual(before);
+  });
+
   test("at rest only the page on screen exists: the functions tab and the AI sheet over it ask the gateway nothing", async ({
     page,
   }) => {

@@ -4,6 +4,9 @@ import { useLocation, useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
 import { afterNextPaint } from "../../core/state/after_next_paint";
+import { whenIdle } from "../../core/state/when_idle";
+import { preloadBottomSheet } from "../../shared/dialogs/bottom_sheet";
+import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { FunctionsScreen } from "../functions/functions_screen";
 import { HomeScreen } from "../homepage/home_screen";
@@ -96,6 +99,16 @@ export function MainShell() {
   // the browser has already made, and the shell's first frame is not held up by it.
   const [carouselStarted, setCarouselStarted] = useState(false);
   useEffect(() => afterNextPaint(() => setCarouselStarted(true)), []);
+  // Every screen after this one opens sheets and shows notices: their code is fetched while idle,
+  // so the first of each does not wait for the network.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadBottomSheet();
+        AppSnackBar.prepare();
+      }),
+    [],
+  );
   const comingSoonShown = useRef(false);
   const lastTabLocation = useRef<string | null>(null);
   const idPrefix = useId();

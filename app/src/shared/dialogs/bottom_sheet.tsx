@@ -21,6 +21,11 @@ const LazyDrawer = loadOnDemand(async () => (await drawer()).BottomSheetDrawer);
 // The title renders only inside a loaded drawer, so its code is there by then.
 const LazyTitle = lazy(async () => ({ default: (await drawer()).BottomSheetDrawerTitle }));
 
+/** Loads the sheet code ahead of the first sheet, which then opens without waiting for the network. */
+export function preloadBottomSheet(): void {
+  void drawer().catch(() => undefined);
+}
+
 /**
  * The one sheet primitive: a modal dialog sliding up from the bottom of the app frame over a veil.
  * Escape, the back action, a tap on the veil and a drag down close it without a choice.
