@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState } from "react";
 import { createBrowserRouter, Outlet, replace, type LoaderFunctionArgs } from "react-router";
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
-import { useCubit } from "../core/state/use_cubit";
 import { whenIdle } from "../core/state/when_idle";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { AuthCubit } from "../features/auth/logic/auth_cubit";
@@ -16,48 +14,6 @@ type ShellModule = typeof import("../features/navigation/main_shell");
 // draw a frame in between; the sign-in's move home finds the shell here at once.
 let shellModule: ShellModule | undefined;
 const loadShell = async () => (shellModule ??= await import("../features/navigation/main_shell"));
-
-let shellRehearsed = false;
-
-/**
- * While the first sign-in's requests run, the shell's first frame is rehearsed out of sight, once, in
- * the idle time between the replies: the move home then draws it warm.
- */
-function ShellRehearsal() {
-  const signingIn = useCubit(AuthCubit.instance, (auth) => auth.isLoading);
-  const [Rehearsal, setRehearsal] = useState<ShellModule["MainShellRehearsal"] | null>(null);
-  const rehearsed = useCallback(() => {
-    shellRehearsed = true;
-    setRehearsal(null);
-  }, []);
-  useEffect(() => {
-    if (!signingIn || shellRehearsed) return;
-    let pending = true;
-    whenIdle(() => {
-      loadShell().then(
-        ({ MainShellRehearsal }) => {
-          // once the session is in place the rehearsal would greet its user
-          if (pending && !K3MetaData.instance.isLoggedIn) setRehearsal(() => MainShellRehearsal);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      pending = false;
-    };
-  }, [signingIn]);
-  return Rehearsal && <Rehearsal onDrawn={rehearsed} />;
-}
-
-// The rehearsal keeps its own state, so that its coming and going never redraws the login screen.
-function LoginRoute() {
-  return (
-    <>
-      <LoginScreen />
-      <ShellRehearsal />
-    </>
-  );
-}
 
 const redirectForPath = (pathname: string) =>
   redirectFor(pathname.replace(/(.)\/+$/, "$1"), K3MetaData.instance.isLoggedIn);
@@ -78,7 +34,7 @@ const router = createBrowserRouter([
     HydrateFallback: () => null,
     ErrorBoundary: NotFoundScreen,
     children: [
-      { path: RoutePaths.login, Component: LoginRoute },
+      { path: RoutePaths.login, Component: LoginScreen },
       {
         // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
         // It and the screens after it load on demand: the login screen comes first.
@@ -101,6 +57,10 @@ const router = createBrowserRouter([
   },
 ]);
 
+// The shell is what a sign-in opens: have it ready by then.
+// A failed prefetch is tried again when the shell opens.
+whenIdle(() => void loadShell().catch(() => undefined));
+
 // Every authentication state re-runs the rule, so signing in or out moves the user. The router runs
 // again only when the rule moves the user from where they are, or from where a navigation under way is
 // heading (its guard may have run before this state): the states of a sign-in in progress would only
@@ -109,9 +69,5 @@ new RouterRefreshStream(AuthCubit.globalStream).addListener(() => {
   const { location, navigation } = router.state;
   if (redirectForPath((navigation.location ?? location).pathname) !== null) void router.revalidate();
 });
-
-// The shell is what a sign-in opens: have its code by then.
-// A failed prefetch is tried again when the shell opens.
-whenIdle(() => void loadShell().catch(() => undefined));
 
 export const AppRouter = { router } as const;

@@ -46,35 +46,6 @@ const overTab = { aiOverTab: true } as const;
 const isOverTab = (state: unknown) =>
   typeof state === "object" && state !== null && (state as Partial<typeof overTab>).aiOverTab === true;
 
-function useNavItems(): readonly NavIconModel[] {
-  const texts = useTexts().shell;
-  return tabs.map((tab, index) => ({
-    label: [texts.tabHome, texts.tabFunctions, texts.tabSettings][index] ?? "",
-    iconAsset: tab.iconAsset,
-    activeIconAsset: tab.iconAsset,
-  }));
-}
-
-/**
- * The shell's first frame out of sight, drawn once while a sign-in waits for the gateway, before its
- * session is in place (so it greets nobody): the code, styles and fonts of the home tab and the bar
- * are then warm, and the icons loaded, when the sign-in moves home. `onDrawn` is called once that
- * frame has been painted.
- */
-export function MainShellRehearsal({ onDrawn }: { readonly onDrawn: () => void }) {
-  const navItems = useNavItems();
-  const idPrefix = useId();
-  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
-  return (
-    <div className={`${styles.shell} ${styles.rehearsal}`} aria-hidden="true" inert>
-      <HomeScreen />
-      <nav className={styles.bar}>
-        <CustomNavBar items={navItems} selectedIndex={0} onTap={() => undefined} idPrefix={idPrefix} />
-      </nav>
-    </div>
-  );
-}
-
 /**
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
@@ -198,7 +169,11 @@ export function MainShell() {
     });
   }, [pathname, locationState, navigate]);
 
-  const navItems = useNavItems();
+  const navItems: readonly NavIconModel[] = tabs.map((tab, index) => ({
+    label: [texts.tabHome, texts.tabFunctions, texts.tabSettings][index] ?? "",
+    iconAsset: tab.iconAsset,
+    activeIconAsset: tab.iconAsset,
+  }));
 
   return (
     <div className={styles.shell}>
