@@ -312,16 +312,24 @@ const otherLanguages = {
   zh: { user: "用户名", password: "密码", signIn: "登录", tab: "功能", title: "费用申请列表" },
 } as const;
 
+/** Signs in and opens the list through the functions tab, in the language whose texts are given. */
+async function openListIn(
+  page: Page,
+  texts: { readonly user: string; readonly password: string; readonly signIn: string; readonly tab: string },
+) {
+  await page.goto("/");
+  await page.getByLabel(texts.user).fill("demo");
+  await page.getByLabel(texts.password, { exact: true }).fill("demo");
+  await page.getByRole("button", { name: texts.signIn }).click();
+  await page.getByRole("tab", { name: texts.tab }).click();
+  await page.locator('a[href="/modules/financial_accounting"]').click();
+  await page.locator('a[href="/fa/expense/requisition/list"]').click();
+}
+
 for (const [language, texts] of Object.entries(otherLanguages)) {
   test(`the list, its filter sheet and a picker pass the accessibility checks in ${language}`, async ({ page }) => {
     await page.addInitScript((code) => localStorage.setItem("locale", code), language);
-    await page.goto("/");
-    await page.getByLabel(texts.user).fill("demo");
-    await page.getByLabel(texts.password, { exact: true }).fill("demo");
-    await page.getByRole("button", { name: texts.signIn }).click();
-    await page.getByRole("tab", { name: texts.tab }).click();
-    await page.locator('a[href="/modules/financial_accounting"]').click();
-    await page.locator('a[href="/fa/expense/requisition/list"]').click();
+    await openListIn(page, texts);
     await expect(page.getByRole("heading", { level: 1, name: texts.title })).toBeVisible();
     await expect(page.getByRole("main").getByRole("button").nth(1)).toBeVisible();
     await expectNoAxeViolations(page);
@@ -357,13 +365,7 @@ for (const [language, texts] of Object.entries(signInTexts)) {
       longTexts.forEach((changes, index) => Object.assign(body.expenseRequisitionList[index] ?? {}, changes));
       await route.fulfill({ response: reply, json: body });
     });
-    await page.goto("/");
-    await page.getByLabel(texts.user).fill("demo");
-    await page.getByLabel(texts.password, { exact: true }).fill("demo");
-    await page.getByRole("button", { name: texts.signIn }).click();
-    await page.getByRole("tab", { name: texts.tab }).click();
-    await page.locator('a[href="/modules/financial_accounting"]').click();
-    await page.locator('a[href="/fa/expense/requisition/list"]').click();
+    await openListIn(page, texts);
     const rows = page.locator("main [data-index]").filter({ has: page.locator("button") });
     await expect(rows.nth(4)).toBeVisible();
     const sizes = await rows.evaluateAll((elements) =>
