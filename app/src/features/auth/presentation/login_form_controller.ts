@@ -4,7 +4,6 @@ export interface LoginFormState {
   readonly userName: string;
   readonly password: string;
   readonly passwordHidden: boolean;
-  readonly passwordFocused: boolean;
   /** Each field checks itself once the user has changed it, and every field does on sign-in. */
   readonly userNameChecked: boolean;
   readonly passwordChecked: boolean;
@@ -16,7 +15,6 @@ const initialState: LoginFormState = {
   userName: "",
   password: "",
   passwordHidden: true,
-  passwordFocused: false,
   userNameChecked: false,
   passwordChecked: false,
   formValidated: false,
@@ -47,10 +45,6 @@ export class LoginFormController extends Cubit<LoginFormState> {
 
   setPassword(password: string): void {
     this.emit({ ...this.state, password, passwordChecked: true });
-  }
-
-  setPasswordFocused(passwordFocused: boolean): void {
-    if (passwordFocused !== this.state.passwordFocused) this.emit({ ...this.state, passwordFocused });
   }
 
   togglePasswordHidden(): void {

@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
 import { AuthCubit } from "../logic/auth_cubit";
 import { AuthState } from "../logic/auth_state";
@@ -36,6 +36,20 @@ describe("LoginScreen", () => {
     expect(await screen.findByText("home")).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/home");
     expect(busyStates).toEqual(["true"]);
+  });
+
+  it("checks the form and signs in once, in the task after the tap, however often it is tapped before", async () => {
+    showLogin();
+    const login = vi.spyOn(AuthCubit.instance, "login").mockResolvedValue();
+    fireEvent.change(screen.getByLabelText("Username"), { target: { value: " demo " } });
+    fireEvent.change(screen.getByLabelText("Password", { exact: true }), { target: { value: "demo" } });
+    const button = screen.getByRole("button", { name: "Sign In" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(login).not.toHaveBeenCalled();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(login).toHaveBeenCalledExactlyOnceWith({ username: "demo", password: "demo" });
   });
 
   it("gives the button back after a failed sign-in", () => {

@@ -3,6 +3,7 @@ import { useEffect, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { useTexts } from "../../../core/localization/use_texts";
 import { RoutePaths } from "../../../core/router/route_names";
+import { inNextTask } from "../../../core/state/in_next_task";
 import { useCubit } from "../../../core/state/use_cubit";
 import { DomainInput } from "../../../shared/widgets/domain_input";
 import { LanguageSelector } from "../../../shared/widgets/language_selector";
@@ -26,9 +27,16 @@ export function LoginScreen() {
       new LoginFormController(({ userName, password }) => AuthCubit.instance.login({ password, username: userName })),
   );
 
+  // The tap's own task ends at once, so the browser answers the tap before the form is checked and the
+  // sign-in starts; a second tap in between starts nothing more.
+  const [checkAndSignIn] = useState(() =>
+    inNextTask(() => {
+      if (!AuthCubit.instance.state.isLoading) form._submit();
+    }),
+  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!AuthCubit.instance.state.isLoading) form._submit();
+    checkAndSignIn();
   };
 
   return (
@@ -87,8 +95,8 @@ function PasswordField({ form }: { readonly form: LoginFormController }) {
   const password = useCubit(form, (state) => state.password);
   const missing = useCubit(form, () => form.passwordMissing);
   const hidden = useCubit(form, (state) => state.passwordHidden);
-  const focused = useCubit(form, (state) => state.passwordFocused);
-  const eyeButton = focused && (
+  // Shown by the style sheet while the focus is in the field's box, so a focus change redraws nothing.
+  const eyeButton = (
     <button
       type="button"
       className={fieldStyles.eye}
@@ -109,7 +117,6 @@ function PasswordField({ form }: { readonly form: LoginFormController }) {
       error={missing ? texts.passwordRequired : null}
       type={hidden ? "password" : "text"}
       autoComplete="current-password"
-      onFocusChange={(isFocused) => form.setPasswordFocused(isFocused)}
       trailing={eyeButton}
     />
   );

@@ -8,9 +8,7 @@ interface LoginTextFieldProps {
   readonly error: string | null;
   readonly type?: "text" | "password";
   readonly autoComplete: string;
-  /** Whether the focus is in the field or in its trailing controls. */
-  readonly onFocusChange?: (focused: boolean) => void;
-  /** Shown at the right end of the box, such as the eye button. */
+  /** Shown at the right end of the box while the focus is in the box, such as the eye button. */
   readonly trailing?: ReactNode;
 }
 
@@ -22,21 +20,13 @@ export function LoginTextField({
   error,
   type = "text",
   autoComplete,
-  onFocusChange,
   trailing,
 }: LoginTextFieldProps) {
   const id = useId();
   const messageId = `${id}-message`;
   return (
     <div className={styles.field}>
-      {/* Focus counts for the whole box, so a Tab from the field to its eye button keeps the button. */}
-      <div
-        className={error ? `${styles.box} ${styles.invalid}` : styles.box}
-        onFocus={() => onFocusChange?.(true)}
-        onBlur={(event) => {
-          if (!event.currentTarget.contains(event.relatedTarget)) onFocusChange?.(false);
-        }}
-      >
+      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
         <span className={styles.text}>
           <label className={styles.label} htmlFor={id}>
             {label}
