@@ -374,5 +374,13 @@ for (const [language, texts] of Object.entries(signInTexts)) {
     expect(sizes.length).toBeGreaterThan(4);
     await expect(page.locator('main [style*="--lines: 2"]').first()).toBeAttached();
     for (const [row, card] of sizes) expect(Math.abs((row ?? 0) - (card ?? 0))).toBeLessThan(1);
+    // a value kept to one line has no clip: its text must end inside its cell
+    expect(await page.locator("main [data-one-line]").count()).toBeGreaterThan(4);
+    const overflows = await page
+      .locator("main [data-one-line]")
+      .evaluateAll((values) =>
+        values.filter((value) => value.scrollWidth > value.clientWidth + 1).map((value) => value.textContent),
+      );
+    expect(overflows).toEqual([]);
   });
 }

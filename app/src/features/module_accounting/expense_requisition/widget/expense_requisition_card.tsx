@@ -32,6 +32,7 @@ function _buildLabelValue(
       <span
         className={`${styles.value} ${align ?? ""}`}
         data-bold={isBold}
+        data-one-line={lines === 1 || undefined}
         style={lines === undefined ? undefined : ({ "--lines": lines } as CSSProperties)}
       >
         {customValue ?? value}
