@@ -8,7 +8,7 @@ interface LoginTextFieldProps {
   readonly error: string | null;
   readonly type?: "text" | "password";
   readonly autoComplete: string;
-  /** Shown at the right end of the box while the focus is in the box, such as the eye button. */
+  /** Shown at the right end of the box, such as the eye button. */
   readonly trailing?: ReactNode;
 }
 
