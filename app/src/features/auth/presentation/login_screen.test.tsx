@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
 import { AuthCubit } from "../logic/auth_cubit";
+import { AuthError } from "../logic/auth_error";
 import { AuthState } from "../logic/auth_state";
 import { LoginScreen } from "./login_screen";
 
@@ -57,5 +58,25 @@ describe("LoginScreen", () => {
     act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
     act(() => AuthCubit.instance.emit(new AuthState(false, false, null)));
     expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled();
+  });
+
+  it("counts down the wait after too many attempts, keeping the button off until it ends", () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      showLogin();
+      const login = vi.spyOn(AuthCubit.instance, "login").mockResolvedValue();
+      act(() => AuthCubit.instance.emit(new AuthState(false, false, AuthError.tooManyAttempts, Date.now() + 2000)));
+      const button = screen.getByRole("button", { name: "Sign In" });
+      expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 2 seconds.");
+      expect(button).toBeDisabled();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 1 second.");
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(button).toBeEnabled();
+      expect(login).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
