@@ -48,6 +48,10 @@ const securityHeaders = {
   ].join("; "),
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
+  // The app uses none of these; a page that gets injected anyway cannot ask for them.
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()",
+  // No window of another site that this page opens, or that opens it, can reach into it.
+  "Cross-Origin-Opener-Policy": "same-origin",
 };
 
 const pathOf = (url: string) => url.split("?")[0] ?? "";
@@ -132,9 +136,6 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   });
   app.all("/api/*", (request, reply) =>
     reply.code(404).send({ message: `No gateway endpoint ${request.method} ${pathOf(request.url)}` }),
-  );
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}` }),
   );
   registerStaticFiles(app, options.appDir);
   return app;

@@ -32,7 +32,7 @@ export const authTextsEn: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "Login failed. Please check your information.",
   networkError: "Unable to connect to server.",
-  tooManyAttempts: (seconds) => `Too many attempts. Try again in ${seconds} ${seconds === 1 ? "second" : "seconds"}.`,
+  tooManyAttempts: (seconds) => `Too many attempts. Try again in ${seconds}\u00a0${seconds === 1 ? "second" : "seconds"}.`,
 };
 
 export const authTextsVi: AuthTexts = {
@@ -50,7 +50,7 @@ export const authTextsVi: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "Đăng nhập thất bại. Vui lòng kiểm tra lại thông tin",
   networkError: "Không thể kết nối đến máy chủ",
-  tooManyAttempts: (seconds) => `Quá nhiều lần thử. Vui lòng thử lại sau ${seconds} giây.`,
+  tooManyAttempts: (seconds) => `Quá nhiều lần thử. Vui lòng thử lại sau ${seconds}\u00a0giây.`,
 };
 
 export const authTextsZh: AuthTexts = {
@@ -68,5 +68,5 @@ export const authTextsZh: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "登录失败，请检查您的信息。",
   networkError: "无法连接服务器。",
-  tooManyAttempts: (seconds) => `尝试次数过多。请在 ${seconds} 秒后重试。`,
+  tooManyAttempts: (seconds) => `尝试次数过多。请在 ${seconds}\u00a0秒后重试。`,
 };

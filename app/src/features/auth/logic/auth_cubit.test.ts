@@ -330,10 +330,10 @@ describe("translateAuthError", () => {
   });
 
   it.each([
-    ["English", new AppLocalizationsEn(), 12, "Too many attempts. Try again in 12 seconds."],
-    ["English", new AppLocalizationsEn(), 1, "Too many attempts. Try again in 1 second."],
-    ["Vietnamese", new AppLocalizationsVi(), 12, "Quá nhiều lần thử. Vui lòng thử lại sau 12 giây."],
-    ["Chinese", new AppLocalizationsZh(), 12, "尝试次数过多。请在 12 秒后重试。"],
+    ["English", new AppLocalizationsEn(), 12, "Too many attempts. Try again in 12\u00a0seconds."],
+    ["English", new AppLocalizationsEn(), 1, "Too many attempts. Try again in 1\u00a0second."],
+    ["Vietnamese", new AppLocalizationsVi(), 12, "Quá nhiều lần thử. Vui lòng thử lại sau 12\u00a0giây."],
+    ["Chinese", new AppLocalizationsZh(), 12, "尝试次数过多。请在 12\u00a0秒后重试。"],
   ])("counts the wait down in %s: %#", (_, texts, seconds, text) => {
     expect(translateAuthError(texts, AuthError.tooManyAttempts, seconds)).toBe(text);
   });
