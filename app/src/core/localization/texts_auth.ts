@@ -32,7 +32,8 @@ export const authTextsEn: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "Login failed. Please check your information.",
   networkError: "Unable to connect to server.",
-  tooManyAttempts: (seconds) => `Too many attempts. Try again in ${seconds}\u00a0${seconds === 1 ? "second" : "seconds"}.`,
+  tooManyAttempts: (seconds) =>
+    `Too many attempts. Try again in ${seconds}\u00a0${seconds === 1 ? "second" : "seconds"}.`,
 };
 
 export const authTextsVi: AuthTexts = {
