@@ -5,8 +5,8 @@ import { startGateway } from "./support.mjs";
 
 const listPage = (page) => `/api/ExpenseRequisitions/list?pageNumber=${page}&pageSize=20&orgId=100041`;
 
-/** One request; resolves with its status (0 when it failed to arrive) and milliseconds. */
-function send(agent, url, { method = "GET", headers = {}, body, localAddress } = {}) {
+/** One request; resolves with its status (0 when it failed to arrive), milliseconds and body. */
+export function send(agent, url, { method = "GET", headers = {}, body, localAddress } = {}) {
   const started = performance.now();
   return new Promise((resolve) => {
     const request = http.request(url, { agent, method, headers, localAddress }, (reply) => {
@@ -37,7 +37,7 @@ function signIn(agent, url, username = "demo", localAddress = undefined) {
   });
 }
 
-const percentile = (times, share) => {
+export const percentile = (times, share) => {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.ceil(share * sorted.length) - 1] ?? NaN;
 };

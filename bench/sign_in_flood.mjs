@@ -4,39 +4,20 @@
 import { readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { percentile, send } from "./gateway_load.mjs";
 import { dist, startGateway } from "./support.mjs";
 
 const demoLogin = { domain: "http://erp.demo-company.vn", port: "k3cloud", dbId: "64a1f3c2b7e9d10001" };
 const listPage = "/api/ExpenseRequisitions/list?pageNumber=1&pageSize=20&orgId=100041";
 
-/** One request; resolves with its status (0 when it failed to arrive), milliseconds and body. */
-function send(url, { agent, method = "GET", headers = {}, body, localAddress } = {}) {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const request = http.request(url, { agent, method, headers, localAddress }, (reply) => {
-      const chunks = [];
-      reply.on("data", (chunk) => chunks.push(chunk));
-      reply.on("end", () =>
-        resolve({ status: reply.statusCode, ms: performance.now() - started, body: Buffer.concat(chunks) }),
-      );
-    });
-    request.on("error", () => resolve({ status: 0, ms: performance.now() - started, body: Buffer.alloc(0) }));
-    request.end(body);
-  });
-}
-
-const signIn = (url, username, password, options = {}) =>
-  send(`${url}/api/Auth/login`, {
-    ...options,
+const signIn = (url, username, password, { agent, localAddress } = {}) =>
+  send(agent, `${url}/api/Auth/login`, {
+    localAddress,
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ ...demoLogin, username, password }),
   });
 
-const percentile = (times, share) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.ceil(share * sorted.length) - 1] ?? NaN;
-};
 /** "1990 × 429, 10 × 401": how many replies had each status. */
 const countBy = (replies) => {
   const counts = new Map();
@@ -103,8 +84,7 @@ async function listWhileScriptsLoad(url, sessionKey, clients, pages) {
   const fetchers = Array.from({ length: clients }, async (_, index) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     while (!done) {
-      const reply = await send(`${url}${entry}`, {
-        agent,
+      const reply = await send(agent, `${url}${entry}`, {
         headers: { "accept-encoding": "br, gzip" },
         localAddress: `127.0.4.${index + 1}`,
       });
@@ -116,7 +96,7 @@ async function listWhileScriptsLoad(url, sessionKey, clients, pages) {
   const agent = new http.Agent({ keepAlive: true });
   const times = [];
   for (let page = 0; page < pages; page++) {
-    const reply = await send(`${url}${listPage}`, { agent, headers: { "x-session-key": sessionKey } });
+    const reply = await send(agent, `${url}${listPage}`, { headers: { "x-session-key": sessionKey } });
     if (reply.status !== 200) throw new Error(`A list page got ${reply.status}`);
     times.push(reply.ms);
   }

@@ -60,7 +60,7 @@ describe("LoginScreen", () => {
     expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled();
   });
 
-  it("counts down the wait after too many attempts, keeping the button off until it ends", () => {
+  it("counts down the wait after too many attempts, signing in on no submit until it ends", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
     try {
       showLogin();
@@ -69,12 +69,21 @@ describe("LoginScreen", () => {
       const button = screen.getByRole("button", { name: "Sign In" });
       expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 2 seconds.");
       expect(button).toBeDisabled();
-      act(() => vi.advanceTimersByTime(1000));
+      // Enter in a field submits the form even while the button is off.
+      fireEvent.change(screen.getByLabelText("Username"), { target: { value: "demo" } });
+      fireEvent.change(screen.getByLabelText("Password", { exact: true }), { target: { value: "demo" } });
+      fireEvent.submit(button.closest("form")!);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(login).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 1 second.");
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.queryByRole("alert")).toBeNull();
       expect(button).toBeEnabled();
-      expect(login).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
