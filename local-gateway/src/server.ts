@@ -49,7 +49,7 @@ const securityHeaders = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
   // The app uses none of these; a page that gets injected anyway cannot ask for them.
-  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()",
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
   // No window of another site that this page opens, or that opens it, can reach into it.
   "Cross-Origin-Opener-Policy": "same-origin",
 };
