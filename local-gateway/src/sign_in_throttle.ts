@@ -60,9 +60,10 @@ interface ClientState {
 }
 
 interface NameState {
-  /** Failures not yet drained away. */
+  /** Failures not yet drained away, as of `at`. */
   level: number;
   at: number;
+  /** Attempts of this name being checked, from any client. */
   pending: number;
 }
 
