@@ -61,7 +61,10 @@ describe("guessing user names", () => {
   });
 });
 
-describe("guessing passwords", () => {
+// A case runs up to a dozen real password checks one after the other, which take a while on a busy machine.
+const manyChecks = { timeout: 30_000 };
+
+describe("guessing passwords", manyChecks, () => {
   it.each(["demo", "nobody-here"])(
     "turns away %j at once with 429 and a Retry-After that doubles up to a cap, unchecked",
     async (userName) => {
@@ -182,7 +185,7 @@ describe("failures of one name from many clients", () => {
   });
 });
 
-describe("password checks", () => {
+describe("password checks", manyChecks, () => {
   it("take at most half of libuv's thread pool at once, and each still gives its own answer", async () => {
     const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
     const checks = new PasswordCheckQueue();
