@@ -5,11 +5,11 @@ import { startGateway } from "./support.mjs";
 
 const listPage = (page) => `/api/ExpenseRequisitions/list?pageNumber=${page}&pageSize=20&orgId=100041`;
 
-/** One request; resolves with its status (0 when it failed to arrive) and milliseconds. */
-function send(agent, url, { method = "GET", headers = {}, body } = {}) {
+/** One request; resolves with its status (0 when it failed to arrive), milliseconds and body. */
+export function send(agent, url, { method = "GET", headers = {}, body, localAddress } = {}) {
   const started = performance.now();
   return new Promise((resolve) => {
-    const request = http.request(url, { agent, method, headers }, (reply) => {
+    const request = http.request(url, { agent, method, headers, localAddress }, (reply) => {
       const chunks = [];
       reply.on("data", (chunk) => chunks.push(chunk));
       reply.on("end", () =>
@@ -21,7 +21,7 @@ function send(agent, url, { method = "GET", headers = {}, body } = {}) {
   });
 }
 
-function signIn(agent, url, username = "demo") {
+function signIn(agent, url, username = "demo", localAddress = undefined) {
   const body = JSON.stringify({
     domain: "http://erp.demo-company.vn",
     port: "k3cloud",
@@ -33,10 +33,11 @@ function signIn(agent, url, username = "demo") {
     method: "POST",
     headers: { "content-type": "application/json" },
     body,
+    localAddress,
   });
 }
 
-const percentile = (times, share) => {
+export const percentile = (times, share) => {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.ceil(share * sorted.length) - 1] ?? NaN;
 };
@@ -66,13 +67,16 @@ async function listLoad(url, sessionKey, total, connections) {
 
 /**
  * Page loads and list pages, one after the other, for as long as `signIns` parallel sign-ins run. Each
- * signs in under a name of its own: one name's attempts are let through only a few at a time, and an
- * unknown name costs the same password check as a known one.
+ * signs in under a name of its own and from a loopback address of its own, since one address gets only
+ * a few checks at a time; an unknown name costs the same password check as a known one. Those beyond
+ * the queue of checks are turned away with 503.
  */
 async function duringSignIns(url, sessionKey, signIns) {
   const agent = new http.Agent({ keepAlive: true });
   const burst = Promise.all(
-    Array.from({ length: signIns }, (_, index) => signIn(new http.Agent(), url, `burst-${index}`)),
+    Array.from({ length: signIns }, (_, index) =>
+      signIn(new http.Agent(), url, `burst-${index}`, `127.0.1.${(index % 250) + 1}`),
+    ),
   );
   let done = false;
   void burst.then(() => (done = true));
@@ -84,7 +88,7 @@ async function duringSignIns(url, sessionKey, signIns) {
   }
   const replies = await burst;
   agent.destroy();
-  return { page, list, unanswered: replies.filter((reply) => reply.status !== 401).length };
+  return { page, list, unanswered: replies.filter((reply) => reply.status !== 401 && reply.status !== 503).length };
 }
 
 export async function measureGatewayLoad() {

@@ -30,7 +30,7 @@ export async function startGateway(env = {}) {
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i++) {
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill("SIGTERM") };
+      if ((await fetch(`${url}/`)).ok) return { url, pid: child.pid, stop: () => child.kill("SIGTERM") };
     } catch {
       // not listening yet
     }

@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { expectNoAxeViolations } from "./support/axe";
 import { startLocalGateway, type LocalGateway } from "./support/local_gateway";
 import { signIn } from "./support/sign_in";
@@ -44,6 +45,11 @@ function publishNewVersion(appDir: string): void {
   expect(worker).toContain(revision(oldIndex));
   writeFileSync(indexFile, newIndex);
   writeFileSync(workerFile, worker.replace(revision(oldIndex), revision(newIndex)));
+  // A build writes compressed copies of what it changed; these stand for the new files as well.
+  for (const file of [indexFile, workerFile]) {
+    writeFileSync(`${file}.br`, brotliCompressSync(readFileSync(file)));
+    writeFileSync(`${file}.gz`, gzipSync(readFileSync(file)));
+  }
 }
 
 const updatePrompt = (page: Page) => page.getByRole("alertdialog", { name: "A new version of the app is ready." });

@@ -50,6 +50,43 @@ test.describe("login screen", () => {
     await expect(password(page)).toHaveValue("demo");
   });
 
+  test("repeated failures make the gateway ask for a wait, which the screen counts down", async ({ page }) => {
+    await page.goto("/");
+    // A name of its own, so no other test's sign-ins share its count.
+    await userName(page).fill(`guess-${test.info().workerIndex}-${Date.now()}`);
+    await password(page).fill("wrong");
+    const attempt = async (status: number) => {
+      const reply = page.waitForResponse("**/api/Auth/login");
+      await signInButton(page).click();
+      expect((await reply).status()).toBe(status);
+    };
+    for (let failure = 0; failure < 5; failure++) await attempt(401);
+    await attempt(429);
+    await expect(page.getByRole("alert")).toHaveText("Too many attempts. Try again in 1 second.");
+    await expect(signInButton(page)).toBeDisabled();
+    await expect(signInButton(page)).toBeEnabled();
+    await attempt(401);
+    await attempt(429);
+    await expect(page.getByRole("alert")).toHaveText("Too many attempts. Try again in 2 seconds.");
+    await expect(signInButton(page)).toBeDisabled();
+    await expect(page.getByRole("alert")).toHaveText("Too many attempts. Try again in 1 second.");
+    await expect(signInButton(page)).toBeEnabled();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(password(page)).toHaveValue("wrong");
+  });
+
+  test("a gateway too busy to check the password reads as no connection", async ({ page }) => {
+    await page.route("**/api/Auth/login", (route) =>
+      route.fulfill({ status: 503, headers: { "Retry-After": "1" }, json: { message: "busy" } }),
+    );
+    await page.goto("/");
+    await userName(page).fill("demo");
+    await password(page).fill("demo");
+    await signInButton(page).click();
+    await expect(page.getByRole("alert")).toHaveText("Unable to connect to server.");
+    await expect(signInButton(page)).toBeEnabled();
+  });
+
   test("fields check themselves once changed, and all of them on sign-in", async ({ page }) => {
     await page.goto("/");
     await userName(page).fill("x");

@@ -12,6 +12,7 @@ import { measureLatency } from "../bench/latency.mjs";
 import { measureLighthouse } from "../bench/lighthouse.mjs";
 import { measureList } from "../bench/list.mjs";
 import { measureMemory } from "../bench/memory.mjs";
+import { measureSignInFlood } from "../bench/sign_in_flood.mjs";
 import { measureTaps } from "../bench/taps.mjs";
 import { chromeArgs, resultsDir, root, startGateway } from "../bench/support.mjs";
 import { ensureBuilt, ensureInstalled } from "./ensure_built.mjs";
@@ -54,6 +55,7 @@ try {
   figures.push(...(await section("memory", () => measureMemory(browser, gateway))));
   figures.push(...(await section("gateway", () => measureGatewayHandlers())));
   figures.push(...(await section("gateway-load", () => measureGatewayLoad())));
+  figures.push(...(await section("sign-in-flood", () => measureSignInFlood())));
   figures.push(...(await section("bulk", () => measureBulkApprove(browser, 100))));
 } finally {
   gateway.stop();

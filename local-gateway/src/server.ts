@@ -3,7 +3,8 @@ import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
-import { badRequest } from "./gateway_error";
+import { badRequest, GatewayError } from "./gateway_error";
+import { checkFigures, PasswordCheckQueue } from "./passwords";
 import { registerAuthRoutes } from "./routes/auth_routes";
 import { registerMasterDataRoutes } from "./routes/master_data_routes";
 import { registerPermissionRoutes } from "./routes/permission_routes";
@@ -23,8 +24,10 @@ export interface GatewayOptions {
   /** Where the one line per request goes. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
-  /** How sign-in turns are waited for (tests pass a clock's). */
-  readonly wait?: (ms: number) => Promise<void>;
+  /** How much password-checking work is taken on at once (tests make it small). */
+  readonly checkFigures?: typeof checkFigures;
+  /** The proxies (addresses or ranges, comma apart) whose X-Forwarded-For names the client; "" believes none. */
+  readonly trustProxy?: string;
 }
 
 const bodyLimit = 1024 * 1024;
@@ -45,6 +48,10 @@ const securityHeaders = {
   ].join("; "),
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
+  // The app uses none of these; a page that gets injected anyway cannot ask for them.
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+  // No window of another site that this page opens, or that opens it, can reach into it.
+  "Cross-Origin-Opener-Policy": "same-origin",
 };
 
 const pathOf = (url: string) => url.split("?")[0] ?? "";
@@ -60,6 +67,7 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit,
+    trustProxy: options.trustProxy || false,
     // A path that is not valid percent-encoding gets the same JSON refusal and headers as any other bad request.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       void reply.headers(securityHeaders).code(400).send({ message: error.message });
@@ -104,12 +112,20 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status < 500) return reply.code(status).send({ message: error.message });
+    if (error instanceof GatewayError && error.retryAfterSeconds !== undefined)
+      reply.header("Retry-After", String(error.retryAfterSeconds));
+    if (status < 500 || error instanceof GatewayError) return reply.code(status).send({ message: error.message });
     log(`Error on ${request.method} ${pathOf(request.url)}: ${error.name}: ${error.message}`);
     return reply.code(500).send({ message: "The gateway failed to handle the request" });
   });
 
-  registerAuthRoutes(app, context, options.servedDomains, new SignInThrottle(context.now, options.wait ?? sleep));
+  registerAuthRoutes(
+    app,
+    context,
+    options.servedDomains,
+    new SignInThrottle(context.now),
+    new PasswordCheckQueue(options.checkFigures ?? checkFigures),
+  );
   void app.register((scope, _options, done) => {
     guardWithSession(scope, context);
     registerUserMetaRoutes(scope, context);
@@ -120,9 +136,6 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   });
   app.all("/api/*", (request, reply) =>
     reply.code(404).send({ message: `No gateway endpoint ${request.method} ${pathOf(request.url)}` }),
-  );
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ message: `Nothing at ${request.method} ${pathOf(request.url)}` }),
   );
   registerStaticFiles(app, options.appDir);
   return app;

@@ -28,6 +28,8 @@ export interface GatewaySettings {
   readonly servedDomains: readonly ServedDomain[];
   /** How many requisitions a fresh database is seeded with. */
   readonly demoRequisitions: number;
+  /** The proxies (addresses or ranges, comma apart) whose X-Forwarded-For names the client; "" believes none. */
+  readonly trustProxy: string;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -62,5 +64,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GatewaySetti
     sessionTtlMinutes: intSetting(env, "SESSION_TTL_MINUTES", 8 * 60),
     demoRequisitions: intSetting(env, "DEMO_REQUISITIONS", 72),
     servedDomains: servedDomainsSetting(env),
+    trustProxy: env.TRUST_PROXY?.trim() ?? "",
   };
 }

@@ -1,82 +1,156 @@
 import { createHash } from "node:crypto";
 
-/** How sign-ins of one user name slow down after failures; the reasons for the figures are in the decision notes. */
+/** How sign-ins slow down after failures; the reasons for the figures are in the decision notes. */
 export const throttleFigures = {
-  /** Failures in a row that cost nothing: a user mistyping, and the app's own browser tests. */
+  /** Failures in a row of one name from one client that cost nothing: a user mistyping, and the app's own browser tests. */
   freeFailures: 5,
   /** The wait after the free failures, doubled by each further failure... */
   firstWaitMs: 1000,
-  /** ...up to this; an attempt whose turn would come later is refused at once. */
+  /** ...up to this. */
   longestWaitMs: 30_000,
   /** Failures this long past are forgotten. */
   forgetAfterMs: 15 * 60_000,
-  /** User names kept at most; the one left alone longest gives way. */
-  names: 10_000,
+  /**
+   * Failures of one name from all clients together that `forgetAfterMs` lets through; they drain
+   * evenly, so a single client, which the waits hold to a few a minute, never reaches it.
+   */
+  nameFailures: 100,
+  /** Entries kept at most in each of the two tables. */
+  entries: 10_000,
 };
 
-interface NameState {
-  failures: number;
-  /** Attempts waiting or being checked; counted as failures until they report, so parallel guesses gain nothing. */
-  pending: number;
-  lastFailureAt: number;
-  nextTurnAt: number;
+type Figures = typeof throttleFigures;
+
+/**
+ * Entries in order of their last change. When full, an entry that is not `held` gives way before any
+ * that is, so a flood of new names cannot push out the count of a name under attack.
+ */
+class BoundedTable<V> {
+  private readonly loose = new Map<string, V>();
+  private readonly held = new Map<string, V>();
+
+  constructor(
+    private readonly size: number,
+    private readonly isHeld: (value: V) => boolean,
+  ) {}
+
+  get(key: string): V | undefined {
+    return this.loose.get(key) ?? this.held.get(key);
+  }
+
+  set(key: string, value: V): void {
+    this.delete(key);
+    (this.isHeld(value) ? this.held : this.loose).set(key, value);
+    if (this.loose.size + this.held.size <= this.size) return;
+    const giving = this.loose.size > 0 ? this.loose : this.held;
+    giving.delete(giving.keys().next().value as string);
+  }
+
+  delete(key: string): void {
+    this.loose.delete(key);
+    this.held.delete(key);
+  }
 }
 
-/** Spaces out the password checks of each user name, known or not, by how often it failed lately. */
+interface ClientState {
+  failures: number;
+  /** Attempts being checked; counted as failures until they report, so parallel guesses gain nothing. */
+  pending: number;
+  lastFailureAt: number;
+}
+
+interface NameState {
+  /** Failures not yet drained away, as of `at`. */
+  level: number;
+  at: number;
+  /** Attempts of this name being checked, from any client. */
+  pending: number;
+}
+
+/** A granted turn; `end` reports the check's outcome, or none when the check never ran. */
+export interface SignInTurn {
+  end(accepted?: boolean): void;
+}
+
+export type TurnDecision = { readonly turn: SignInTurn } | { readonly retryAfterMs: number };
+
+const foldName = (userName: string) => createHash("sha256").update(userName.trim().toLowerCase()).digest("base64");
+
+/**
+ * Decides whether a client may have a name's password checked now, by how often that name failed lately
+ * from that client, and from all clients together. A refused attempt is told how long to wait; nothing
+ * is held open.
+ */
 export class SignInThrottle {
-  private readonly states = new Map<string, NameState>();
+  private readonly clients: BoundedTable<ClientState>;
+  private readonly names: BoundedTable<NameState>;
+  private readonly drainPerMs: number;
 
   constructor(
     private readonly now: () => number,
-    private readonly wait: (ms: number) => Promise<void>,
-    private readonly figures = throttleFigures,
-  ) {}
+    private readonly figures: Figures = throttleFigures,
+  ) {
+    this.clients = new BoundedTable(figures.entries, (state) => state.failures >= figures.freeFailures);
+    this.names = new BoundedTable(figures.entries, (state) => state.level >= figures.freeFailures);
+    this.drainPerMs = figures.nameFailures / figures.forgetAfterMs;
+  }
 
-  /** Runs `check` in the name's turn and counts its outcome; false without a check when the turn is too far off. */
-  async attempt(userName: string, check: () => Promise<boolean>): Promise<boolean> {
-    const key = createHash("sha256").update(userName.trim().toLowerCase()).digest("base64");
-    const state = this.stateOf(key);
+  take(userName: string, client: string): TurnDecision {
     const now = this.now();
+    const nameKey = foldName(userName);
+    const clientKey = `${nameKey} ${client}`;
+    const state = this.clientState(clientKey, now);
+    const name = this.nameState(nameKey, now);
+
     const counted = state.failures + state.pending - this.figures.freeFailures;
-    const turnAt =
-      counted < 0
-        ? now
-        : Math.max(now, state.nextTurnAt) +
-          Math.min(this.figures.firstWaitMs * 2 ** counted, this.figures.longestWaitMs);
-    if (turnAt - now > this.figures.longestWaitMs) return false;
-    state.nextTurnAt = turnAt;
+    const wait = Math.min(this.figures.firstWaitMs * 2 ** counted, this.figures.longestWaitMs);
+    let readyAt = counted < 0 ? now : (state.pending > 0 ? now : state.lastFailureAt) + wait;
+    const overName = name.level + name.pending + 1 - this.figures.nameFailures;
+    if (overName > 0) readyAt = Math.max(readyAt, now + overName / this.drainPerMs);
+    if (readyAt > now) return { retryAfterMs: readyAt - now };
+
     state.pending++;
-    let accepted = false;
-    try {
-      if (turnAt > now) await this.wait(turnAt - now);
-      accepted = await check();
-    } finally {
+    name.pending++;
+    this.clients.set(clientKey, state);
+    this.names.set(nameKey, name);
+    let ended = false;
+    const end = (accepted?: boolean) => {
+      if (ended) return;
+      ended = true;
       state.pending--;
-      if (accepted) {
-        state.failures = 0;
-        state.nextTurnAt = 0;
-        if (state.pending === 0) this.states.delete(key);
-      } else {
+      name.pending--;
+      // A success clears only this client's count: another client's must not hand an attacker fresh guesses.
+      if (accepted === true) state.failures = 0;
+      else if (accepted === false) {
+        const at = this.now();
         state.failures++;
-        state.lastFailureAt = this.now();
-        this.remember(key, state);
+        state.lastFailureAt = at;
+        name.level = this.drained(name, at) + 1;
+        name.at = at;
       }
-    }
-    return accepted;
+      if (state.failures === 0 && state.pending === 0) this.clients.delete(clientKey);
+      else this.clients.set(clientKey, state);
+      if (name.level === 0 && name.pending === 0) this.names.delete(nameKey);
+      else this.names.set(nameKey, name);
+    };
+    return { turn: { end } };
   }
 
-  private stateOf(key: string): NameState {
-    const known = this.states.get(key);
-    if (known && (known.pending > 0 || this.now() - known.lastFailureAt <= this.figures.forgetAfterMs)) return known;
-    const state = { failures: 0, pending: 0, lastFailureAt: this.now(), nextTurnAt: 0 };
-    this.remember(key, state);
-    return state;
+  private clientState(key: string, now: number): ClientState {
+    const known = this.clients.get(key);
+    if (known && (known.pending > 0 || now - known.lastFailureAt <= this.figures.forgetAfterMs)) return known;
+    return { failures: 0, pending: 0, lastFailureAt: now };
   }
 
-  /** Keeps the states in order of their last change, so the one left alone longest gives way first. */
-  private remember(key: string, state: NameState): void {
-    this.states.delete(key);
-    this.states.set(key, state);
-    if (this.states.size > this.figures.names) this.states.delete(this.states.keys().next().value as string);
+  private nameState(key: string, now: number): NameState {
+    const known = this.names.get(key);
+    if (!known) return { level: 0, at: now, pending: 0 };
+    known.level = this.drained(known, now);
+    known.at = now;
+    return known;
+  }
+
+  private drained(state: NameState, at: number): number {
+    return Math.max(0, state.level - (at - state.at) * this.drainPerMs);
   }
 }

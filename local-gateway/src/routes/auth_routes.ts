@@ -1,13 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import type { GatewayContext } from "../gateway_context";
-import { badRequest, GatewayError } from "../gateway_error";
-import { verifyPassword } from "../passwords";
+import { badRequest, busy, GatewayError, tooManyRequests } from "../gateway_error";
+import { verifyPassword, type PasswordCheckQueue } from "../passwords";
 import { createSession } from "../session_store";
 import type { ServedDomain } from "../settings";
 import type { SignInThrottle } from "../sign_in_throttle";
 
 const sameDomain = (a: string, b: string) =>
   a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
+
+/** A sign-in body is a few short texts; anything much larger is turned away before it is read. */
+export const signInBodyLimit = 4096;
+export const longestPassword = 1024;
 
 interface LoginBody {
   domain: string;
@@ -26,12 +30,15 @@ function readLoginBody(body: unknown): LoginBody {
     if (typeof value !== "string") throw badRequest(`"${key}" must be text`);
     return value;
   };
+  const password = read("password");
+  // Checked before any work: a long password costs the hash its length in memory and time.
+  if (password.length > longestPassword) throw badRequest(`"password" is longer than ${longestPassword} characters`);
   return {
+    password,
     domain: read("domain"),
     port: read("port"),
     dbId: read("dbId"),
     username: read("username"),
-    password: read("password"),
   };
 }
 
@@ -47,8 +54,9 @@ export function registerAuthRoutes(
   { db, now, sessionTtlMs }: GatewayContext,
   servedDomains: readonly ServedDomain[],
   throttle: SignInThrottle,
+  checks: PasswordCheckQueue,
 ): void {
-  app.post("/api/Auth/login", async (request) => {
+  app.post("/api/Auth/login", { bodyLimit: signInBodyLimit }, async (request) => {
     const login = readLoginBody(request.body);
     const acctKnown = servedDomains.some(
       (served) => sameDomain(login.domain, served.domain) && served.acctIds.includes(login.dbId),
@@ -59,8 +67,21 @@ export function registerAuthRoutes(
         "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
       )
       .get(login.username.trim()) as UserRow | undefined;
-    // Known or not, a user name costs one password check in its turn, so neither speed nor answer tells them apart.
-    const accepted = await throttle.attempt(login.username, () => verifyPassword(login.password, user?.passwordHash));
+    const decision = throttle.take(login.username, request.ip);
+    if ("retryAfterMs" in decision) throw tooManyRequests("Too many sign-in attempts", decision.retryAfterMs);
+    const refusal = checks.refusal(request.ip);
+    if (refusal) {
+      decision.turn.end();
+      if (refusal === "client") throw tooManyRequests("Too many sign-ins at once from this address", 1000);
+      throw busy("The gateway is busy with other sign-ins", 1000);
+    }
+    let accepted = false;
+    try {
+      // Known or not, a user name costs one password check, so neither speed nor answer tells them apart.
+      accepted = await checks.run(request.ip, () => verifyPassword(login.password, user?.passwordHash));
+    } finally {
+      decision.turn.end(accepted);
+    }
     if (!user || !accepted) throw new GatewayError(401, "Wrong user name or password");
 
     const org = db

@@ -13,6 +13,8 @@ export interface AuthTexts {
   readonly acctRequired: string;
   readonly loginFailed: string;
   readonly networkError: string;
+  /** The wait after the gateway turned a sign-in away, counting down. */
+  readonly tooManyAttempts: (seconds: number) => string;
 }
 
 export const authTextsEn: AuthTexts = {
@@ -30,6 +32,8 @@ export const authTextsEn: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "Login failed. Please check your information.",
   networkError: "Unable to connect to server.",
+  tooManyAttempts: (seconds) =>
+    `Too many attempts. Try again in ${seconds}\u00a0${seconds === 1 ? "second" : "seconds"}.`,
 };
 
 export const authTextsVi: AuthTexts = {
@@ -47,6 +51,7 @@ export const authTextsVi: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "Đăng nhập thất bại. Vui lòng kiểm tra lại thông tin",
   networkError: "Không thể kết nối đến máy chủ",
+  tooManyAttempts: (seconds) => `Quá nhiều lần thử. Vui lòng thử lại sau ${seconds}\u00a0giây.`,
 };
 
 export const authTextsZh: AuthTexts = {
@@ -64,4 +69,5 @@ export const authTextsZh: AuthTexts = {
   acctRequired: "Please select company",
   loginFailed: "登录失败，请检查您的信息。",
   networkError: "无法连接服务器。",
+  tooManyAttempts: (seconds) => `尝试次数过多。请在 ${seconds}\u00a0秒后重试。`,
 };

@@ -27,6 +27,21 @@ export interface LoginCredentials {
   readonly username: string;
 }
 
+/** The gateway turned the sign-in away for now; it may be tried again after `retryAfterSeconds`. */
+export class TooManySignInAttempts extends AppException {
+  constructor(readonly retryAfterSeconds: number) {
+    super(`Too many sign-in attempts; try again in ${retryAfterSeconds} s`);
+  }
+}
+
+/** Retry-After as seconds from now (a number of seconds or a date), or null when it is absent or unreadable. */
+export function retryAfterSeconds(header: string | null, now: number): number | null {
+  const text = header?.trim() ?? "";
+  if (/^\d+$/.test(text)) return Math.max(1, Number(text));
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(1, Math.ceil((at - now) / 1000));
+}
+
 /** The sign-in reply carries the session key, so a reading failure names the fault without quoting the body. */
 function readSignInReply(body: string): JsonObject {
   try {
@@ -55,6 +70,10 @@ export class AuthRepository {
       headers: { "Content-Type": "application/json" },
       body: new TextEncoder().encode(JSON.stringify(body)),
     });
+    // Read before the body: a throttling proxy in front of the gateway need not answer in JSON.
+    const waitSeconds =
+      response.statusCode === 429 ? retryAfterSeconds(response.headers.get("Retry-After"), Date.now()) : null;
+    if (waitSeconds !== null) throw new TooManySignInAttempts(waitSeconds);
     const reply = readSignInReply(response.body);
     if (response.statusCode !== 200 && response.statusCode !== 401) {
       throw new AppException(`Login failed with status ${response.statusCode}`);

@@ -110,6 +110,45 @@ describe("AuthCubit.login", () => {
     expect(K3MetaData.instance.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    ["seconds", { "Retry-After": "12" }, 12],
+    ["a date", { "Retry-After": new Date(Date.now() + 30_000).toUTCString() }, 30],
+    ["seconds, with a body that is not JSON", { "Retry-After": "3", "Content-Type": "text/plain" }, 3],
+  ])(
+    "reports a 429 whose Retry-After gives %s as too many attempts, with the time to retry",
+    async (_, headers, seconds) => {
+      server.script(signInReplies({ "POST /api/Auth/login": { status: 429, headers, body: "slow down" } }));
+      const before = Date.now();
+      await signIn();
+      const state = AuthCubit.instance.state;
+      expect(shape(state)).toEqual([false, false, AuthError.tooManyAttempts]);
+      // A date header has whole seconds only.
+      expect(state.retryAt! - before).toBeGreaterThan((seconds - 1) * 1000);
+      expect(state.retryAt! - before).toBeLessThanOrEqual(seconds * 1000 + 1000);
+      expect(lastPermissionRequest()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a 429 without Retry-After", { status: 429, json: { message: "slow down" } }],
+    ["a 503 with Retry-After", { status: 503, headers: { "Retry-After": "1" }, json: { message: "busy" } }],
+  ])("reports %s as the network error", async (_, reply) => {
+    server.script(signInReplies({ "POST /api/Auth/login": reply }));
+    await signIn();
+    expect(shape(AuthCubit.instance.state)).toEqual([false, false, AuthError.network]);
+  });
+
+  it("drops the time to retry when the next sign-in starts", async () => {
+    server.script(
+      signInReplies({ "POST /api/Auth/login": { status: 429, headers: { "Retry-After": "5" }, json: {} } }),
+    );
+    await signIn();
+    server.script(signInReplies());
+    const seen = states(AuthCubit.instance);
+    await signIn();
+    expect(seen.map((state) => state.retryAt)).toEqual([null, null]);
+  });
+
   it("reports an unreachable server as the network error", async () => {
     resetProcessStateForTests(await unreachableBaseUrl());
     await signIn();
@@ -288,5 +327,14 @@ describe("translateAuthError", () => {
   ])("gives the %s texts", (_, texts, loginFailed, network) => {
     expect(translateAuthError(texts, AuthError.loginFailed)).toBe(loginFailed);
     expect(translateAuthError(texts, AuthError.network)).toBe(network);
+  });
+
+  it.each([
+    ["English", new AppLocalizationsEn(), 12, "Too many attempts. Try again in 12\u00a0seconds."],
+    ["English", new AppLocalizationsEn(), 1, "Too many attempts. Try again in 1\u00a0second."],
+    ["Vietnamese", new AppLocalizationsVi(), 12, "Quá nhiều lần thử. Vui lòng thử lại sau 12\u00a0giây."],
+    ["Chinese", new AppLocalizationsZh(), 12, "尝试次数过多。请在 12\u00a0秒后重试。"],
+  ])("counts the wait down in %s: %#", (_, texts, seconds, text) => {
+    expect(translateAuthError(texts, AuthError.tooManyAttempts, seconds)).toBe(text);
   });
 });

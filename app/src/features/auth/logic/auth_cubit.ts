@@ -7,7 +7,7 @@ import { ApiClient } from "../../../core/network/api_client";
 import { HttpClient } from "../../../core/network/http_client";
 import { PermissionsCubit } from "../../../core/security/permissions_cubit";
 import { Cubit } from "../../../core/state/cubit";
-import { AuthRepository } from "../data/auth_repository";
+import { AuthRepository, TooManySignInAttempts } from "../data/auth_repository";
 import { AuthService } from "../data/auth_service";
 import { AuthError } from "./auth_error";
 import { AuthState } from "./auth_state";
@@ -57,7 +57,15 @@ export class AuthCubit extends Cubit<AuthState> {
       result = await this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
     } catch (error) {
       debugLog(`Login error: ${String(error)}`);
-      this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.network }));
+      this.emit(
+        error instanceof TooManySignInAttempts
+          ? this.state.copyWith({
+              isLoading: false,
+              errorType: AuthError.tooManyAttempts,
+              retryAt: Date.now() + error.retryAfterSeconds * 1000,
+            })
+          : this.state.copyWith({ isLoading: false, errorType: AuthError.network }),
+      );
       return;
     }
     if (!result) {

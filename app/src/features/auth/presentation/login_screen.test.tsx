@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
 import { AuthCubit } from "../logic/auth_cubit";
+import { AuthError } from "../logic/auth_error";
 import { AuthState } from "../logic/auth_state";
 import { LoginScreen } from "./login_screen";
 
@@ -57,5 +58,34 @@ describe("LoginScreen", () => {
     act(() => AuthCubit.instance.emit(new AuthState(true, false, null)));
     act(() => AuthCubit.instance.emit(new AuthState(false, false, null)));
     expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled();
+  });
+
+  it("counts down the wait after too many attempts, signing in on no submit until it ends", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      showLogin();
+      const login = vi.spyOn(AuthCubit.instance, "login").mockResolvedValue();
+      act(() => AuthCubit.instance.emit(new AuthState(false, false, AuthError.tooManyAttempts, Date.now() + 2000)));
+      const button = screen.getByRole("button", { name: "Sign In" });
+      expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 2 seconds.");
+      expect(button).toBeDisabled();
+      // Enter in a field submits the form even while the button is off.
+      fireEvent.change(screen.getByLabelText("Username"), { target: { value: "demo" } });
+      fireEvent.change(screen.getByLabelText("Password", { exact: true }), { target: { value: "demo" } });
+      fireEvent.submit(button.closest("form")!);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(login).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.getByRole("alert")).toHaveTextContent("Too many attempts. Try again in 1 second.");
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(button).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

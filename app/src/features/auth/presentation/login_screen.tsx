@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from "lucide-react";
-import { useEffect, useState, type FormEvent } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { useTexts } from "../../../core/localization/use_texts";
 import { RoutePaths } from "../../../core/router/route_names";
@@ -8,6 +8,7 @@ import { useCubit } from "../../../core/state/use_cubit";
 import { DomainInput } from "../../../shared/widgets/domain_input";
 import { LanguageSelector } from "../../../shared/widgets/language_selector";
 import { AuthCubit } from "../logic/auth_cubit";
+import { AuthError } from "../logic/auth_error";
 import type { AuthState } from "../logic/auth_state";
 import { translateAuthError } from "../logic/translate_auth_error";
 import { LoginFormController } from "./login_form_controller";
@@ -31,7 +32,8 @@ export function LoginScreen() {
   // sign-in starts; a second tap in between starts nothing more.
   const [checkAndSignIn] = useState(() =>
     inNextTask(() => {
-      if (!AuthCubit.instance.state.isLoading) form._submit();
+      const { isLoading, retryAt } = AuthCubit.instance.state;
+      if (!isLoading && (retryAt ?? 0) <= Date.now()) form._submit();
     }),
   );
   const submit = (event: FormEvent) => {
@@ -127,15 +129,32 @@ function FormDomainInput({ form }: { readonly form: LoginFormController }) {
   return <DomainInput showValidation={validated} />;
 }
 
+/** Whole seconds left until `at`, redrawn as each passes; 0 once it has come or when there is none. */
+function useSecondsUntil(at: number | null): number {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (at === null) return () => undefined;
+      const timer = setInterval(() => {
+        changed();
+        if (Date.now() >= at) clearInterval(timer);
+      }, 200);
+      return () => clearInterval(timer);
+    },
+    [at],
+  );
+  return useSyncExternalStore(subscribe, () => (at === null ? 0 : Math.max(0, Math.ceil((at - Date.now()) / 1000))));
+}
+
 function SignInError() {
   const texts = useTexts();
   const errorType = useCubit(AuthCubit.instance, (auth) => auth.errorType);
+  const secondsLeft = useSecondsUntil(useCubit(AuthCubit.instance, (auth) => auth.retryAt));
+  // Once the wait is over there is nothing left to explain: the button is back.
+  if (!errorType || (errorType === AuthError.tooManyAttempts && secondsLeft === 0)) return null;
   return (
-    errorType && (
-      <p className={styles.error} role="alert">
-        {translateAuthError(texts, errorType)}
-      </p>
-    )
+    <p className={styles.error} role="alert">
+      {translateAuthError(texts, errorType, secondsLeft)}
+    </p>
   );
 }
 
@@ -143,8 +162,9 @@ function SignInButton() {
   const label = useTexts().auth.signIn;
   // Busy until the screen goes: after a success the next frame shows the home tab, not the button again.
   const busy = useCubit(AuthCubit.instance, (auth) => auth.isLoading || auth.success);
+  const waiting = useSecondsUntil(useCubit(AuthCubit.instance, (auth) => auth.retryAt)) > 0;
   return (
-    <button type="submit" className={styles.signIn} disabled={busy} aria-busy={busy}>
+    <button type="submit" className={styles.signIn} disabled={busy || waiting} aria-busy={busy}>
       {busy ? (
         <>
           <span className={styles.spinner} aria-hidden="true" />
