@@ -92,20 +92,22 @@ export class RequisitionDraftKeeper {
 
   /** Once, when the form first shows: asks whether to restore a kept draft. */
   async offer(texts: AppLocalizations): Promise<void> {
-    const owner = this.owner;
-    if (owner === null || this.offered) return;
+    if (this.owner === null || this.offered) return;
     this.offered = true;
+    await this.offerKept(this.owner, texts);
+    this.ready = true;
+    // what was typed while the store was read is kept like any later change
+    this.changed();
+  }
+
+  private async offerKept(owner: DraftOwner, texts: AppLocalizations): Promise<void> {
     const subject = this.subject;
     const stored = await getDraft<RequisitionDraft>(owner, subject);
-    if (stored === null || this.closed) {
-      this.ready = true;
-      return;
-    }
+    if (stored === null || this.closed) return;
     const t = texts.drafts;
     if (!this.form.editable) {
       await deleteDraft(owner, subject);
       if (!this.closed) AppSnackBar.showWarning(t.movedOn);
-      this.ready = true;
       return;
     }
     const changed = subject !== newRequisitionSubject && stored.value.base !== this.base;
@@ -118,7 +120,6 @@ export class RequisitionDraftKeeper {
       icon: "question",
     });
     if (this.closed) return;
-    this.ready = true;
     // closed without an answer: the draft stays until the form is changed
     if (answer === true) {
       this.kept = true;
