@@ -4,10 +4,12 @@ import {
   fillRequisition,
   line,
   listCards,
+  listScroller,
   openNewRequisition,
   openRequisitionModule,
   sheet,
 } from "./support/requisition_screens";
+import { expectNoAxeViolations } from "./support/axe";
 import { signIn } from "./support/sign_in";
 
 /** The drafts in the page's store, whoever kept them, as JSON texts. */
@@ -232,6 +234,7 @@ test.describe("drafts of unsaved forms", () => {
     await openList(again);
     await draftsLine(again).getByRole("button", { name: billNo }).click();
     await expect(again.getByText("Your unsaved changes could not be kept: the requisition has moved on")).toBeVisible();
+    await again.screenshot({ path: "/tmp/shots-i23/moved-on-en.png" });
     await expect(again.getByText("APPROVED", { exact: true })).toBeVisible();
     await expect(again.getByRole("dialog", { name: /^Restore/ })).toHaveCount(0);
     await expect(again.getByText("Approved with others", { exact: true })).toBeVisible();
@@ -271,3 +274,42 @@ test.describe("drafts of unsaved forms", () => {
     await expect(draftsLine(page)).toHaveCount(0);
   });
 });
+
+for (const language of ["en", "vi", "zh"] as const) {
+  test(`the list's line and the restore question in ${language} pass the audit`, async ({ page, browser }) => {
+    const { billNo } = await editedRequisition(browser, page);
+    await reloadPage(page);
+    await signIn(page, "demo");
+    await openNewRequisition(page);
+    await page.getByLabel("Reason").fill("Hội nghị khách hàng 客户会议");
+    await expectDraftHolding(page, "Hội nghị khách hàng 客户会议");
+
+    await page.evaluate((code) => localStorage.setItem("locale", code), language);
+    await reloadPage(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", language);
+    await page.locator('input[autocomplete="username"]').fill("demo");
+    await page.locator('input[autocomplete="current-password"]').fill("demo");
+    await page.locator('button[type="submit"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => {
+      window.history.pushState({ usr: null, key: "drafts", idx: 1 }, "", "/fa/expense/requisition/list");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    const entries = page.locator("aside").getByRole("button");
+    await expect(entries).toHaveCount(2);
+    await expect(entries.first()).toHaveText(billNo);
+    await expect(listScroller(page)).toHaveAttribute("aria-busy", "false");
+    await expectNoAxeViolations(page, `list line, ${language}`);
+    await page.screenshot({ path: `/tmp/shots-i23/list-line-${language}.png` });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.screenshot({ path: `/tmp/shots-i23/list-line-${language}-320.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    await entries.first().click();
+    await expect(sheet(page).getByRole("heading")).toBeVisible();
+    await expectNoAxeViolations(page, `restore question, ${language}`);
+    await page.screenshot({ path: `/tmp/shots-i23/restore-${language}.png` });
+    await page.setViewportSize({ width: 812, height: 375 });
+    await page.screenshot({ path: `/tmp/shots-i23/restore-${language}-landscape.png` });
+  });
+}

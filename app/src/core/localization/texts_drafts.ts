@@ -27,7 +27,7 @@ export const draftTextsVi: DraftTexts = {
   restoreMessage: "Các thay đổi được giữ trên thiết bị này, chưa được lưu.",
   changedMessage: "Đơn đã được thay đổi kể từ lúc đó. Khôi phục sẽ ghi các thay đổi của bạn lên phiên bản mới.",
   restore: "Khôi phục",
-  discard: "Bỏ",
+  discard: "Xóa bỏ",
   movedOn: "Không thể giữ các thay đổi chưa lưu: đơn đã chuyển sang bước duyệt tiếp theo.",
   unsavedChanges: "Thay đổi chưa lưu:",
   newRequisition: "đơn mới",
