@@ -17,7 +17,9 @@ const storedDrafts = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open("expense-app-drafts");
+        // the page's own store, also where the app was given none
+        const store = (window as { pageStore?: IDBFactory }).pageStore ?? indexedDB;
+        const opening = store.open("expense-app-drafts");
         opening.onerror = () => reject(new Error("the draft store did not open"));
         opening.onsuccess = () => {
           const db = opening.result;
@@ -261,10 +263,16 @@ test.describe("drafts of unsaved forms", () => {
   });
 
   test("without a store the form works as before and shows no error", async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { value: undefined }));
+    await page.addInitScript(() => {
+      (window as { pageStore?: IDBFactory }).pageStore = indexedDB;
+      Object.defineProperty(window, "indexedDB", { value: undefined });
+    });
     await signIn(page, "demo");
     await openNewRequisition(page);
     await fillRequisition(page, ["1500"]);
+    // well past the pause after which a draft would have been written
+    await page.waitForTimeout(1000);
+    expect(await storedDrafts(page)).toEqual([]);
     await page.getByRole("button", { name: "Send request" }).click();
     await sheet(page).getByRole("button", { name: "Send request" }).click();
     await expect(page.getByText(/^Created successfully: FYSQ/)).toBeVisible();
