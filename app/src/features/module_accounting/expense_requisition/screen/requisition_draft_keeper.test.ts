@@ -32,7 +32,8 @@ vi.mock("../../../../shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack 
 const en = new AppLocalizationsEn();
 const ask = vi.mocked(showConfirmChoiceBottomSheet);
 const confirm = vi.mocked(showConfirmBottomSheet);
-const until = (check: () => void | Promise<void>) => vi.waitFor(check, { interval: 1 });
+// Each look advances the faked clock by its interval too, so a write that waits for a pause gets there.
+const until = (check: () => void | Promise<void>) => vi.waitFor(check, { interval: 20, timeout: 5000 });
 
 const finance = new DepartmentList(201, "D-FIN", "HCM", "Finance");
 const taxi = new ExpenseItemList("FY001", "Taxi");
