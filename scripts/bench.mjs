@@ -6,6 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import { measureBulkApprove } from "../bench/bulk_approve.mjs";
 import { measureBundle } from "../bench/bundle.mjs";
+import { measureDrafts } from "../bench/drafts.mjs";
 import { measureGatewayHandlers } from "../bench/gateway.mjs";
 import { measureGatewayLoad } from "../bench/gateway_load.mjs";
 import { measureLatency } from "../bench/latency.mjs";
@@ -52,6 +53,7 @@ try {
   figures.push(...(await section("list", () => measureList(browser, gateway))));
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
   figures.push(...(await section("taps", () => measureTaps(browser, gateway))));
+  figures.push(...(await section("drafts", () => measureDrafts(browser, gateway))));
   figures.push(...(await section("memory", () => measureMemory(browser, gateway))));
   figures.push(...(await section("gateway", () => measureGatewayHandlers())));
   figures.push(...(await section("gateway-load", () => measureGatewayLoad())));

@@ -20,12 +20,15 @@ export interface RequisitionToCreate {
   readonly submitted: boolean;
 }
 
-/** Signs "demo" in on the login screen of a browser of its own; its session key makes the requests. */
-async function demoSession(browser: Browser): Promise<{ context: BrowserContext; sessionKey: string }> {
+/** Signs a user in on the login screen of a browser of its own; its session key makes the requests. */
+async function gatewaySession(
+  browser: Browser,
+  user = "demo",
+): Promise<{ context: BrowserContext; sessionKey: string }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const login = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/Auth/login");
-  await signIn(page, "demo");
+  await signIn(page, user);
   const { sessionKey } = (await (await login).json()) as { sessionKey: string };
   return { context, sessionKey };
 }
@@ -68,7 +71,7 @@ export async function createRequisitions(
   browser: Browser,
   requisitions: readonly RequisitionToCreate[],
 ): Promise<CreatedRequisition[]> {
-  const { context, sessionKey } = await demoSession(browser);
+  const { context, sessionKey } = await gatewaySession(browser);
   const { request } = context;
   const headers = { "X-Session-Key": sessionKey };
   const params = { orgId: headOffice };
@@ -84,4 +87,22 @@ export async function createRequisitions(
   }
   await context.close();
   return created;
+}
+
+/** Moves a requisition through workflow steps as another user would, from another device. */
+export async function runWorkflowSteps(
+  browser: Browser,
+  user: string,
+  id: number,
+  steps: readonly ("submit" | "audit" | "unaudit")[],
+): Promise<void> {
+  const { context, sessionKey } = await gatewaySession(browser, user);
+  for (const step of steps) {
+    const reply = await context.request.post(`/api/ExpenseRequisitions/${step}/${id}`, {
+      headers: { "X-Session-Key": sessionKey },
+      params: { orgId: headOffice },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+  await context.close();
 }

@@ -4,6 +4,7 @@
 import { appTextsEn, appTextsVi, appTextsZh, type AppTexts } from "./texts_app";
 import { authTextsEn, authTextsVi, authTextsZh, type AuthTexts } from "./texts_auth";
 import { commonTextsEn, commonTextsVi, commonTextsZh, type CommonTexts } from "./texts_common";
+import { draftTextsEn, draftTextsVi, draftTextsZh, type DraftTexts } from "./texts_drafts";
 import { functionsTextsEn, functionsTextsVi, functionsTextsZh, type FunctionsTexts } from "./texts_functions";
 import {
   requisitionDetailTextsEn,
@@ -30,6 +31,7 @@ export interface AppLocalizations {
   readonly functions: FunctionsTexts;
   readonly requisitionList: RequisitionListTexts;
   readonly requisitionDetail: RequisitionDetailTexts;
+  readonly drafts: DraftTexts;
 }
 
 export class AppLocalizationsEn implements AppLocalizations {
@@ -42,6 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly functions = functionsTextsEn;
   readonly requisitionList = requisitionListTextsEn;
   readonly requisitionDetail = requisitionDetailTextsEn;
+  readonly drafts = draftTextsEn;
 }
 
 export class AppLocalizationsVi implements AppLocalizations {
@@ -54,6 +57,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly functions = functionsTextsVi;
   readonly requisitionList = requisitionListTextsVi;
   readonly requisitionDetail = requisitionDetailTextsVi;
+  readonly drafts = draftTextsVi;
 }
 
 export class AppLocalizationsZh implements AppLocalizations {
@@ -66,4 +70,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly functions = functionsTextsZh;
   readonly requisitionList = requisitionListTextsZh;
   readonly requisitionDetail = requisitionDetailTextsZh;
+  readonly drafts = draftTextsZh;
 }

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
 import { RoutePaths } from "../../core/router/route_names";
 import { useCubit } from "../../core/state/use_cubit";
+import { currentDraftOwner, forgetDrafts } from "../../shared/helpers/draft_store";
 import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
 import { PullToRefreshIndicator, usePullToRefresh } from "../../shared/widgets/pull_to_refresh";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
@@ -43,6 +44,9 @@ export function SettingScreen() {
   const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
 
   const logOut = () => {
+    // Signing out on purpose lets go of what was kept for this user; a closed app keeps it.
+    const owner = currentDraftOwner();
+    if (owner !== null) void forgetDrafts(owner);
     AuthCubit.instance.logout();
     void navigate(RoutePaths.login, { replace: true });
   };

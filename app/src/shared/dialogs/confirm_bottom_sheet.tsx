@@ -20,15 +20,23 @@ export interface ConfirmBottomSheetOptions {
  * Asks to confirm an action. Completes with true only when the confirm button is pressed; the
  * cancel button and every other way of closing give false.
  */
-export function showConfirmBottomSheet({
+export async function showConfirmBottomSheet(options: ConfirmBottomSheetOptions): Promise<boolean> {
+  return (await showConfirmChoiceBottomSheet(options)) === true;
+}
+
+/**
+ * The same sheet where both buttons are answers: true for confirm, false for cancel, and undefined
+ * when the sheet was closed without an answer.
+ */
+export function showConfirmChoiceBottomSheet({
   title,
   message,
   confirmLabel,
   cancelLabel,
   icon = "warning",
-}: ConfirmBottomSheetOptions): Promise<boolean> {
+}: ConfirmBottomSheetOptions): Promise<boolean | undefined> {
   const Icon = icons[icon];
-  return showOverlay<boolean>(
+  return showOverlay<boolean | undefined>(
     (finish) => (
       <BottomSheet className={styles.sheet}>
         <div className={styles.disc} aria-hidden="true">
@@ -46,6 +54,6 @@ export function showConfirmBottomSheet({
         </div>
       </BottomSheet>
     ),
-    false,
+    undefined,
   );
 }

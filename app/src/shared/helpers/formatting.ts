@@ -41,6 +41,13 @@ export function formatWireDate(date: CalendarDateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
+/** "HH:mm" for a moment of today, else "yyyy/MM/dd HH:mm": when a draft was kept. */
+export function formatKeptAt(date: CalendarDateTime, today: CalendarDateTime): string {
+  const time = `${pad(date.hour, 2)}:${pad(date.minute, 2)}`;
+  const sameDay = date.year === today.year && date.month === today.month && date.day === today.day;
+  return sameDay ? time : `${formatYearMonthDay(date)} ${time}`;
+}
+
 const chipFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** Abbreviated weekday, month and day in the given interface language ("Wed, Mar 5" in English). */

@@ -29,6 +29,8 @@ import {
   organizationPickerRow,
 } from "../widget/requisition_picker_rows";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
+import { restoreFormValues, type FormContent, type RequisitionFormValues } from "./requisition_draft";
+import { RequisitionDraftKeeper } from "./requisition_draft_keeper";
 import { requisitionFailureMessage } from "./requisition_failure_message";
 
 /** Fixed for the life of the screen; the flags are the permissions when the route was built. */
@@ -104,6 +106,7 @@ export class ExpenseRequisitionDetailScreenController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private _version = 0;
+  private readonly _drafts: RequisitionDraftKeeper;
 
   constructor(
     readonly args: ExpenseRequisitionDetailArguments,
@@ -115,6 +118,7 @@ export class ExpenseRequisitionDetailScreenController {
     this._currencyRepo = lookups.currencyRepo;
     this._expenseItemRepo = lookups.expenseItemRepo;
     this._expenseOrgPerms = lookups.expenseOrgPerms;
+    this._drafts = new RequisitionDraftKeeper(this, args.requisitionId);
     if (args.requisitionId === null) {
       this._requisition = new ExpenseRequisition();
       this._applyRequisitionToUi();
@@ -137,16 +141,20 @@ export class ExpenseRequisitionDetailScreenController {
   /** The screen is shown; React's development mode shows it twice, so this may follow `dispose`. */
   mount(texts: AppLocalizations): void {
     this.disposed = false;
+    this._drafts.start();
     this._startDetailLoad(texts);
+    if (this.args.requisitionId === null) void this._drafts.offer(texts);
   }
 
   /** The screen is closed: replies still on their way change nothing and show nothing. */
   dispose(): void {
+    this._drafts.close();
     this.disposed = true;
   }
 
   private notify(): void {
     if (this.disposed) return;
+    this._drafts.changed();
     this._version++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -205,6 +213,7 @@ export class ExpenseRequisitionDetailScreenController {
       const requisition = await (started ?? this.args.repository.getDetail(id));
       if (this.disposed) return;
       this._showRequisition(requisition);
+      void this._drafts.offer(texts);
     } catch (failure) {
       if (this.disposed) return;
       this._loadingDetail = false;
@@ -252,6 +261,25 @@ export class ExpenseRequisitionDetailScreenController {
     if (requisition.lines.length === 0) requisition.lines.push(new ExpenseRequisitionLine());
     this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
     this._initialSnapshot = this._buildSnapshot();
+    this._drafts.noteLoaded(requisition);
+  }
+
+  get formContent(): FormContent {
+    return {
+      requisition: this._requisition,
+      reasonText: this._reasonText,
+      phoneText: this._phoneText,
+      lineUis: this._lineUis,
+    };
+  }
+
+  /** Puts back a kept draft; the snapshot stays that of the requisition loaded, so the form counts as changed. */
+  _restoreDraft(values: RequisitionFormValues): void {
+    const restored = restoreFormValues(this._requisition, values);
+    this._reasonText = restored.reasonText;
+    this._phoneText = restored.phoneText;
+    this._lineUis = [...restored.lineUis];
+    this.notify();
   }
 
   _buildSnapshot(): string {
@@ -285,6 +313,7 @@ export class ExpenseRequisitionDetailScreenController {
   private async confirmDiscard(t: RequisitionDetailTexts, title: string, message: string): Promise<boolean> {
     if (!this._hasUnsavedChanges) return true;
     const discard = await showConfirmBottomSheet({ title, message, confirmLabel: t.discard, cancelLabel: t.cancel });
+    if (discard) this._drafts.forget();
     return discard && !this.disposed;
   }
 
@@ -595,6 +624,7 @@ export class ExpenseRequisitionDetailScreenController {
       saved = true;
       const billNo = r.billNo ?? "";
       if (r.id === null) throw new Error("The save reply carried no id");
+      this._drafts.forget();
       const reloaded = await this.args.repository.getDetail(r.id);
       if (this.disposed) return;
       this._requisition = reloaded;
@@ -708,6 +738,7 @@ export class ExpenseRequisitionDetailScreenController {
     this._phoneText = requisition.applicant?.mobile ?? "";
     this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
     this._initialSnapshot = this._buildSnapshot();
+    this._drafts.noteLoaded(requisition);
     this.notify();
   }
 }

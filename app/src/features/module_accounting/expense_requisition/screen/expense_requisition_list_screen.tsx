@@ -41,6 +41,7 @@ import {
   type ListEntry,
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
+import { UnsavedDraftsLine } from "./unsaved_drafts_line";
 
 // Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
 // a card is known by its place in the list as well as by its id.
@@ -319,6 +320,8 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     },
     [navigate, repository],
   );
+  const openDraft = (id: number | null) =>
+    id === null ? void navigate(locationForName(RouteNames.expenseRequisitionRequest)) : openRequisition(id);
 
   // Opened directly (a typed or reloaded location), there is no screen below to go back to.
   const goBack = () => void (location.key === "default" ? navigate(RoutePaths.functions) : navigate(-1));
@@ -390,6 +393,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
             : undefined
         }
       />
+      <UnsavedDraftsLine onOpen={openDraft} />
       <main className={styles.body}>
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
