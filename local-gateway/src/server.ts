@@ -3,6 +3,7 @@ import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
+import { parseExactJson } from "./exact_json";
 import { badRequest } from "./gateway_error";
 import { registerAuthRoutes } from "./routes/auth_routes";
 import { registerMasterDataRoutes } from "./routes/master_data_routes";
@@ -71,7 +72,7 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body: string, done) => {
     if (body.trim() === "") return done(null, undefined);
     try {
-      done(null, JSON.parse(body));
+      done(null, parseExactJson(body));
     } catch {
       done(badRequest("The body is not valid JSON"), undefined);
     }
