@@ -329,7 +329,8 @@ describe("what a requisition refers to", () => {
     const { id } = (await save(saveBody())).json<{ id: number }>();
     const before = rowCounts();
     const body = withLines(2);
-    body.data.Model.FEntity[1] = { ...firstLine, FEntryCostDeptID: { FNUMBER: "BR03-FIN" } };
+    const [, second] = body.data.Model.FEntity;
+    if (second) second.FEntryCostDeptID = { FNUMBER: "BR03-FIN" };
     for (const attempt of [body, withModel("FID", id, structuredClone(body))]) {
       const reply = await save(attempt);
       expect(reply.statusCode).toBe(400);
