@@ -225,6 +225,11 @@ export function ExpenseRequisitionFilterSheet({ args, onClose }: ExpenseRequisit
             onRemove={() => controller._remove({ clearRequestedOnTo: true })}
           />
         </div>
+        {controller._dateRangeRefused && (
+          <p className={styles.dateError} role="alert">
+            {texts.dateRangeRefused}
+          </p>
+        )}
         <section className={`${styles.group} ${styles.rows}`}>
           {row(
             texts.applyingDept,
