@@ -437,6 +437,8 @@ describe("lines", () => {
     [usd, ["12.5", "12.55", "12.555"], "12.55", "12.55", true],
     [vnd, ["1", "12", "12."], "12", "12", true],
     [vnd, ["2500000.75"], "", null, true],
+    [vnd, ["2,500,000", "2,500,000.", "2,500,0007", "2,500,00075"], "2,500,000", "2500000", true],
+    [vnd, ["12", "12.", "125", "12", "125"], "125", "125", false],
   ])("with %o, typing %j shows %j and sets the amount to %j", (currency, edits, shown, amount, refused) => {
     const { controller } = screen();
     controller._requisition.currency = currency;

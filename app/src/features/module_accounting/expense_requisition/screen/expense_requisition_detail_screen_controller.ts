@@ -348,10 +348,20 @@ export class ExpenseRequisitionDetailScreenController {
    * decimal was refused (the field then keeps what it showed).
    */
   _setAmount(lineUi: ExpenseRequisitionLineUi, typed: string): { text: string; decimalsRefused: boolean } {
-    const edit = amountFormatter(this._amountDecimals).formatEditUpdate(
-      { text: lineUi.amountText, caret: null },
-      { text: keepAmountCharacters(typed), caret: null },
-    );
+    const kept = keepAmountCharacters(typed);
+    // Digits typed right after a refused separator are the decimals meant: taken as whole digits
+    // they would make 2500000.75 VND into 250,000,075.
+    const digitsAfterRefusal =
+      lineUi.decimalsRefused &&
+      kept.startsWith(lineUi.amountText) &&
+      /^\d+$/.test(kept.slice(lineUi.amountText.length));
+    const edit = digitsAfterRefusal
+      ? { text: lineUi.amountText, decimalsRefused: true as const }
+      : amountFormatter(this._amountDecimals).formatEditUpdate(
+          { text: lineUi.amountText, caret: null },
+          { text: kept, caret: null },
+        );
+    lineUi.decimalsRefused = edit.decimalsRefused === true;
     lineUi.amountText = edit.text;
     lineUi.line.amount = readAmount(edit.text);
     if (this._liveCheckTexts) lineUi.amountError = this.amountError(this._liveCheckTexts, lineUi);

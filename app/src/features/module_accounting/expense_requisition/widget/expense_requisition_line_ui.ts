@@ -10,6 +10,8 @@ export class ExpenseRequisitionLineUi {
   readonly loadedAmount: DecimalText | null;
   remarkText: string;
   expenseItemError: string | null = null;
+  /** The last edit was refused for its decimals: digits typed right after it are refused too. */
+  decimalsRefused = false;
   amountError: string | null = null;
 
   constructor(readonly line: ExpenseRequisitionLine) {
