@@ -9,8 +9,16 @@ function readNumber(text: string): number | LosslessNumber {
   return String(value) === text ? value : new LosslessNumber(text);
 }
 
+/**
+ * Whether a JSON text may hold a number that a JavaScript number would write back otherwise: sixteen
+ * or more digits, a decimal ending in 0, an exponent, -0 or six zeros after the point. Text without
+ * any of these is read by the much faster JSON.parse, with the same result.
+ */
+const mayHoldChangedNumber = /(?:\d\.?){16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+
 /** Parses like JSON.parse (the last of two equal keys wins), keeping the text of numbers a JavaScript number would change. */
 export function parseExactJson(text: string): unknown {
+  if (!mayHoldChangedNumber.test(text)) return JSON.parse(text);
   return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 

@@ -17,6 +17,13 @@ function readNumber(text: string): number | LosslessNumber {
   return String(value) === text ? value : new LosslessNumber(text);
 }
 
+/**
+ * Whether a JSON text may hold a number that a JavaScript number would write back otherwise: sixteen
+ * or more digits, a decimal ending in 0, an exponent, -0 or six zeros after the point. Text without
+ * any of these is read by the much faster JSON.parse, with the same result.
+ */
+const mayHoldChangedNumber = /(?:\d\.?){16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+
 /** The value of a JSON number as a JavaScript number, or undefined for any other value. */
 function numberOf(value: unknown): number | undefined {
   if (typeof value === "number") return value;
@@ -73,6 +80,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
  */
 export function decodeJson(text: string): unknown {
   try {
+    if (!mayHoldChangedNumber.test(text)) return JSON.parse(text) as unknown;
     return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue });
   } catch {
     // a failure's text may reach the screen, where a proxy's HTML page must never show
