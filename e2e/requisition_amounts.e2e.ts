@@ -119,6 +119,24 @@ test.describe("the form tells the truth", () => {
     await expect(amount).toHaveAccessibleDescription("Invalid amount");
   });
 
+  test("a save the gateway refuses over one field names that field in the notice", async ({ page }) => {
+    await signIn(page, "demo");
+    await openNewRequisition(page);
+    await fillRequisition(page, ["1500"]);
+    // a line keeps its own department when the organization bearing the cost changes
+    await choose(page, field(line(page, 1), "Expense bearing dept (line)"), /HQ01-IT|Information Technology/);
+    await choose(page, field(page, "Expense bearing org"), /Ho Chi Minh City Branch/);
+    await choose(page, field(page, "Expense bearing dept"), /^BR03-FIN/);
+    await page.getByRole("button", { name: "Send request" }).click();
+    const saved = page.waitForResponse((response) => response.url().includes(`${requisitionApi}save`));
+    await sheet(page).getByRole("button", { name: "Send request" }).click();
+    expect((await saved).status()).toBe(400);
+    await expect(
+      page.getByText("Failed to create expense requisition. Please check: Line 1 · Expense bearing dept (line)"),
+    ).toBeVisible();
+    await expect(page.getByRole("main").getByRole("button", { name: "Send request" })).toBeEnabled();
+  });
+
   test("reason, phone and remark hold no more than the gateway keeps, with a counter near the end", async ({
     page,
   }) => {
