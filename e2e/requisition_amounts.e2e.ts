@@ -131,9 +131,7 @@ test.describe("the form tells the truth", () => {
     const saved = page.waitForResponse((response) => response.url().includes(`${requisitionApi}save`));
     await sheet(page).getByRole("button", { name: "Send request" }).click();
     expect((await saved).status()).toBe(400);
-    await expect(
-      page.getByText("Failed to create expense requisition. Please check: Line 1 · Expense bearing dept (line)"),
-    ).toBeVisible();
+    await expect(page.getByText("Not saved. Please check: Line 1 · Expense bearing dept (line)")).toBeVisible();
     await expect(page.getByRole("main").getByRole("button", { name: "Send request" })).toBeEnabled();
   });
 

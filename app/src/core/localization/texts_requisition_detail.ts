@@ -109,7 +109,7 @@ export const requisitionDetailTextsEn: RequisitionDetailTexts = {
     const what = code === null ? "Amounts" : `${code} amounts`;
     return decimals === 0 ? `${what} have no decimals` : `${what} have at most ${decimals} decimals`;
   },
-  saveRefusedField: (field) => `Failed to create expense requisition. Please check: ${field}`,
+  saveRefusedField: (field) => `Not saved. Please check: ${field}`,
   lineCostDept: "Expense bearing dept (line)",
   remarks: "Remarks",
   selectExpenseItem: "Select expense item",
@@ -178,7 +178,7 @@ export const requisitionDetailTextsVi: RequisitionDetailTexts = {
     const what = code === null ? "Số tiền" : `Số tiền ${code}`;
     return decimals === 0 ? `${what} không có phần thập phân` : `${what} có tối đa ${decimals} chữ số thập phân`;
   },
-  saveRefusedField: (field) => `Tạo đơn xin lệ phí thất bại. Vui lòng kiểm tra: ${field}`,
+  saveRefusedField: (field) => `Chưa lưu được. Vui lòng kiểm tra: ${field}`,
   lineCostDept: "Bộ phận chịu phí (dòng)",
   remarks: "Ghi chú",
   selectExpenseItem: "Chọn mục lệ phí",
@@ -247,7 +247,7 @@ export const requisitionDetailTextsZh: RequisitionDetailTexts = {
     const what = code === null ? "金额" : `${code} 金额`;
     return decimals === 0 ? `${what}不能有小数` : `${what}最多 ${decimals} 位小数`;
   },
-  saveRefusedField: (field) => `创建费用申请单失败，请检查：${field}`,
+  saveRefusedField: (field) => `未能保存，请检查：${field}`,
   lineCostDept: "费用承担部门（行）",
   remarks: "备注",
   selectExpenseItem: "选择费用项目",

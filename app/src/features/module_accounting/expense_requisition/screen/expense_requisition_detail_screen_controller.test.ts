@@ -379,15 +379,15 @@ describe("error notices", () => {
     [new TypeError("Failed to fetch"), "Unknown error."],
     [
       new RequisitionFieldRefused("expense_requisition_create_failed_400", "FReason"),
-      "Failed to create expense requisition. Please check: Reason",
+      "Not saved. Please check: Reason",
     ],
     [
       new RequisitionFieldRefused("expense_requisition_create_failed_400", "FEntity[1].FOrgAmount"),
-      "Failed to create expense requisition. Please check: Line 2 · Requested amount",
+      "Not saved. Please check: Line 2 · Requested amount",
     ],
     [
       new RequisitionFieldRefused("expense_requisition_create_failed_400", "FDeptID.FNUMBER"),
-      "Failed to create expense requisition. Please check: Applying dept",
+      "Not saved. Please check: Applying dept",
     ],
     [
       new RequisitionFieldRefused("expense_requisition_create_failed_400", "FBillTypeID.FNUMBER"),
