@@ -111,7 +111,7 @@ test.describe("approving several requisitions at once", () => {
     // Cancelling the confirmation changes nothing.
     await approveButton(page).tap();
     await expect(sheet(page).getByRole("heading", { name: "Confirm Submission" })).toBeVisible();
-    await expect(sheet(page)).toContainText("Approve 3 bills with a total amount of 1,550,000 VND + 200 USD");
+    await expect(sheet(page)).toContainText("Approve 3 bills with a total amount of 1,550,000 VND + 200.00 USD");
     await sheet(page).getByRole("button", { name: "Cancel" }).tap();
     await expect(sheet(page)).toBeHidden();
     await expect(title(page)).toHaveText("3 selected");

@@ -5,6 +5,7 @@ import {
   field,
   line,
   openNewRequisition,
+  openRequisition,
   requisitionApi,
   sheet,
   workflowButtons,
@@ -21,17 +22,6 @@ function recordRequisitionCalls(page: Page): string[] {
     if (pathname.startsWith(requisitionApi)) calls.push(`${request.method()} ${pathname.slice(requisitionApi.length)}`);
   });
   return calls;
-}
-
-/** Opens a requisition the way a list card does: the id travels as the navigation's extra value. */
-async function openRequisition(page: Page, id: number): Promise<void> {
-  // A back step must have left the previous requisition first, or the same screen stays on it.
-  await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toHaveCount(0);
-  await page.evaluate((extra) => {
-    window.history.pushState({ usr: { extra }, key: `detail-${extra}`, idx: 1 }, "", "/fa/expense/requisition/request");
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, id);
-  await expect(page.getByText(/^Bill No: /)).toBeVisible();
 }
 
 /** Saves a filled new requisition and gives back the id and bill number the gateway assigned. */

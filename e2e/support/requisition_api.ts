@@ -14,7 +14,8 @@ export interface CreatedRequisition {
 export interface RequisitionToCreate {
   /** The employee number of the applicant, e.g. "EMP004". */
   readonly applicant: string;
-  readonly amount: number;
+  /** A text is sent as a JSON number of exactly its digits, as the ERP may write one. */
+  readonly amount: number | `${number}`;
   readonly currency: string;
   /** Submitted to the workflow, so that it waits for approval ("B"); else left as created ("A"). */
   readonly submitted: boolean;
@@ -77,7 +78,13 @@ export async function createRequisitions(
   const params = { orgId: headOffice };
   const created: CreatedRequisition[] = [];
   for (const requisition of requisitions) {
-    const saved = await request.post("/api/ExpenseRequisitions/save", { headers, params, data: saveBody(requisition) });
+    // A JSON text of our own, so that an amount keeps every digit it was written with.
+    const data = JSON.stringify(saveBody(requisition)).replace(/"FOrgAmount":"([\d.]+)"/, '"FOrgAmount":$1');
+    const saved = await request.post("/api/ExpenseRequisitions/save", {
+      headers: { ...headers, "Content-Type": "application/json" },
+      params,
+      data,
+    });
     expect(saved.ok()).toBe(true);
     const { id, billNo } = (await saved.json()) as CreatedRequisition;
     if (requisition.submitted) {

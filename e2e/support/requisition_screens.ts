@@ -70,14 +70,18 @@ export async function choose(page: Page, fieldButton: Locator, entry: string | R
   await expect(sheet(page)).toBeHidden();
 }
 
-/** Fills a new requisition in VND with one line per amount. */
-export async function fillRequisition(page: Page, amounts: readonly string[]): Promise<void> {
+/** Fills a new requisition with one line per amount, in VND unless another currency is named. */
+export async function fillRequisition(
+  page: Page,
+  amounts: readonly string[],
+  currency: RegExp = /Vietnamese Dong/,
+): Promise<void> {
   await choose(page, field(page, "Applicant"), /Nguyen Van An/);
   await choose(page, field(page, "Applying org"), /Demo Trading Head Office/);
   await choose(page, field(page, "Applying dept"), /^HQ01-SAL/);
   await choose(page, field(page, "Expense bearing org"), /Demo Trading Head Office/);
   await choose(page, field(page, "Expense bearing dept"), /^HQ01-FIN/);
-  await choose(page, field(page, "Currency"), /Vietnamese Dong/);
+  await choose(page, field(page, "Currency"), currency);
   await page.getByLabel("Reason").fill("Visit to the Hanoi branch");
   for (const [index, amount] of amounts.entries()) {
     if (index > 0) await page.getByRole("button", { name: "Add line" }).click();
@@ -85,6 +89,17 @@ export async function fillRequisition(page: Page, amounts: readonly string[]): P
     await choose(page, field(card, "Expense item"), index === 0 ? /^Travel/ : /^Business meals/);
     await card.getByLabel("Requested amount").fill(amount);
   }
+}
+
+/** Opens a requisition the way a list card does: the id travels as the navigation's extra value. */
+export async function openRequisition(page: Page, id: number): Promise<void> {
+  // A back step must have left the previous requisition first, or the same screen stays on it.
+  await expect(page.getByRole("heading", { level: 1, name: "Expense Requisition" })).toHaveCount(0);
+  await page.evaluate((extra) => {
+    window.history.pushState({ usr: { extra }, key: `detail-${extra}`, idx: 1 }, "", "/fa/expense/requisition/request");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, id);
+  await expect(page.getByText(/^Bill No: /)).toBeVisible();
 }
 
 /** Presses an action button of the detail screen and confirms it in its sheet. */

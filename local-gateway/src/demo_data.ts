@@ -466,12 +466,16 @@ export function insertGeneratedRequisitions(db: Db, count: number, today: Date):
     const unit = currency.code === "VND" ? 1000 : 1;
     const deptsOf = (id: number) => departments.filter((d) => d.orgId === id);
     const costDept = pick(deptsOf(costOrgId));
-    const lines = Array.from({ length: 1 + random(3) }, () => ({
-      expenseItemId: pick(expenseItems).id,
-      amount: wholeAmount((currency.code === "VND" ? 50 + random(4950) : 10 + random(990)) * unit),
-      costDeptId: random(4) === 0 ? pick(deptsOf(costOrgId)).id : costDept.id,
-      remark: random(3) === 0 ? "" : pick(["Taxi", "Hotel", "Tickets", "Lunch with client", "Printer paper"]),
-    }));
+    const lines = Array.from({ length: 1 + random(3) }, () => {
+      const amount = (currency.code === "VND" ? 50 + random(4950) : 10 + random(990)) * unit;
+      return {
+        expenseItemId: pick(expenseItems).id,
+        amount: wholeAmount(amount),
+        amountText: String(amount),
+        costDeptId: random(4) === 0 ? pick(deptsOf(costOrgId)).id : costDept.id,
+        remark: random(3) === 0 ? "" : pick(["Taxi", "Hotel", "Tickets", "Lunch with client", "Printer paper"]),
+      };
+    });
     const requestedOn = new Date(
       today.getTime() - Math.floor(((count - 1 - index) * spanDays) / Math.max(count - 1, 1)) * 86_400_000,
     );

@@ -62,8 +62,15 @@ export function namesOf(db: Db, entity: Entity, id: number): LocalizedName[] {
 export function idByNumber(db: Db, entity: Entity, number: string, field: string): number {
   const row = db.prepare(`SELECT id FROM ${tableOf[entity]} WHERE number = ?`).get(number) as
     { id: number } | undefined;
-  if (!row) throw badRequest(`${field}: there is no ${describe[entity]} with the number "${number}"`);
+  if (!row) throw badRequest(`"${field}": there is no ${describe[entity]} with the number "${number}"`);
   return row.id;
+}
+
+/** The organization a department belongs to. */
+export function departmentOrgId(db: Db, id: number): number | undefined {
+  const row = db.prepare("SELECT org_id AS orgId FROM departments WHERE id = ?").get(id) as
+    { orgId: number } | undefined;
+  return row?.orgId;
 }
 
 /**

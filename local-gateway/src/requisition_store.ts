@@ -1,5 +1,6 @@
-import { amountNumber, amountText, sumOfAmounts } from "./amounts";
+import { amountText, sumOfAmounts } from "./amounts";
 import type { Db } from "./database";
+import { exactNumber } from "./exact_json";
 import { detailFormReader } from "./master_data";
 
 export type DocumentStatus = "A" | "B" | "C" | "D";
@@ -8,6 +9,8 @@ export interface RequisitionLineRecord {
   readonly expenseItemId: number;
   /** In ten-thousandths. */
   readonly amount: bigint;
+  /** The amount as it was sent, kept and sent back digit for digit. */
+  readonly amountText: string;
   readonly costDeptId: number;
   readonly remark: string;
 }
@@ -71,7 +74,7 @@ function insertLines(db: Db, requisitionId: number, lines: readonly RequisitionL
     "INSERT INTO requisition_lines (requisition_id, position, expense_item_id, amount, cost_dept_id, remark) VALUES (?, ?, ?, ?, ?, ?)",
   );
   lines.forEach((line, position) =>
-    insert.run(requisitionId, position, line.expenseItemId, amountText(line.amount), line.costDeptId, line.remark),
+    insert.run(requisitionId, position, line.expenseItemId, line.amountText, line.costDeptId, line.remark),
   );
 }
 
@@ -153,7 +156,7 @@ export function listRequisitions(db: Db, query: ListQuery) {
       limit: query.pageSize,
       offset: (query.pageNumber - 1) * query.pageSize,
     }) as { date: string; orgAmountSum: string }[];
-  return rows.map((row) => ({ ...row, date: dateTime(row.date), orgAmountSum: amountNumber(row.orgAmountSum) }));
+  return rows.map((row) => ({ ...row, date: dateTime(row.date), orgAmountSum: exactNumber(row.orgAmountSum) }));
 }
 
 interface DetailRow {
@@ -210,7 +213,7 @@ export function requisitionDetail(db: Db, id: number) {
     phone: row.phone,
     lines: lines.map((line) => ({
       expenseItem: detailForm("expense_item", line.expenseItemId),
-      amount: amountNumber(line.amount),
+      amount: exactNumber(line.amount),
       costDept: detailForm("department", line.costDeptId),
       remark: line.remark,
     })),

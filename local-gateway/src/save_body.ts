@@ -1,7 +1,8 @@
-import { amountOfNumber, largestAmount } from "./amounts";
+import { amountOfText } from "./amounts";
 import type { Db } from "./database";
+import { numberText, numberValue } from "./exact_json";
 import { badRequest } from "./gateway_error";
-import { idByNumber, type Entity } from "./master_data";
+import { departmentOrgId, idByNumber, type Entity } from "./master_data";
 import { isCalendarDate } from "./query_params";
 import type { RequisitionLineRecord, RequisitionRecord } from "./requisition_store";
 
@@ -10,9 +11,10 @@ type Json = Readonly<Record<string, unknown>>;
 // What one requisition may hold; a bill beyond these would slow every later read of it.
 export const limits = { lines: 200, reason: 2000, phone: 50, remark: 500, number: 100 } as const;
 
-const typeName = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
+const typeName = (value: unknown) =>
+  value === null ? "null" : Array.isArray(value) ? "array" : numberText(value) !== undefined ? "number" : typeof value;
 const isObject = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+  typeof value === "object" && value !== null && !Array.isArray(value) && numberText(value) === undefined;
 
 /** Reads one object of the save body; every failure names the full key path. */
 class BodyReader {
@@ -52,20 +54,20 @@ class BodyReader {
   }
 
   integer(key: string, min: number): number {
-    const value = this.json[key];
-    return typeof value === "number" && Number.isSafeInteger(value) && value >= min
+    const value = numberValue(this.json[key]);
+    return value !== undefined && Number.isSafeInteger(value) && value >= min
       ? value
       : this.fail(key, `a whole number from ${min}`);
   }
 
-  /** In ten-thousandths. */
-  amount(key: string): bigint {
-    const value = this.json[key];
-    if (typeof value !== "number") return this.fail(key, "a number");
-    return (
-      amountOfNumber(value) ??
-      this.fail(key, `an amount above 0, up to ${largestAmount}, with at most 4 decimals`, `${value}`)
-    );
+  /** The amount as sent, and its value in ten-thousandths. */
+  amount(key: string): { readonly text: string; readonly units: bigint } {
+    const text = numberText(this.json[key]);
+    if (text === undefined) return this.fail(key, "a number");
+    const units = amountOfText(text);
+    return units === undefined
+      ? this.fail(key, "an amount above 0, up to 9999999999999, with at most 4 decimals", text)
+      : { text, units };
   }
 
   date(key: string): string {
@@ -89,6 +91,16 @@ class BodyReader {
     const number = this.object(key).nonEmptyText(member, limits.number);
     return idByNumber(db, entity, number, `${this.keyPath(key)}.${member}`);
   }
+
+  /** A department that must belong to the given organization. */
+  departmentOf(db: Db, key: string, orgId: number, orgKey: string): number {
+    const id = this.reference(db, key, "FNUMBER", "department");
+    if (departmentOrgId(db, id) !== orgId) {
+      const number = this.object(key).text("FNUMBER").trim();
+      throw badRequest(`"${this.keyPath(key)}.FNUMBER": the department "${number}" does not belong to "${orgKey}"`);
+    }
+    return id;
+  }
 }
 
 export interface SaveCommand {
@@ -103,12 +115,19 @@ export function readSaveBody(db: Db, body: unknown): SaveCommand {
   const top = new BodyReader(body, "");
   if (top.text("formid") !== "ER_ExpenseRequest") throw badRequest(`"formid" must be "ER_ExpenseRequest"`);
   const model = top.object("data").object("Model");
-  const lines = model.objects("FEntity", limits.lines).map((entry): RequisitionLineRecord => ({
-    expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
-    amount: entry.amount("FOrgAmount"),
-    costDeptId: entry.reference(db, "FEntryCostDeptID", "FNUMBER", "department"),
-    remark: entry.trimmedText("FRemark", limits.remark),
-  }));
+  const applyingOrgId = model.reference(db, "FOrgID", "FNumber", "organization");
+  const costOrgId = model.reference(db, "FCostOrgID", "FNumber", "organization");
+  const costOrgKey = "data.Model.FCostOrgID";
+  const lines = model.objects("FEntity", limits.lines).map((entry): RequisitionLineRecord => {
+    const amount = entry.amount("FOrgAmount");
+    return {
+      expenseItemId: entry.reference(db, "FExpenseItemID", "FNUMBER", "expense_item"),
+      amount: amount.units,
+      amountText: amount.text,
+      costDeptId: entry.departmentOf(db, "FEntryCostDeptID", costOrgId, costOrgKey),
+      remark: entry.trimmedText("FRemark", limits.remark),
+    };
+  });
   if (lines.length === 0) throw badRequest(`"data.Model.FEntity": a requisition needs at least one line`);
   const currencyId = model.reference(db, "FCurrencyID", "FNUMBER", "currency");
   if (model.reference(db, "FLocCurrencyID", "FNUMBER", "currency") !== currencyId) {
@@ -120,13 +139,13 @@ export function readSaveBody(db: Db, body: unknown): SaveCommand {
       // a new bill starts as created; an update keeps the status it has
       documentStatus: "A",
       requestedOn: model.date("FDate"),
-      applyingOrgId: model.reference(db, "FOrgID", "FNumber", "organization"),
+      applyingOrgId,
       applicantId: model.reference(db, "FStaffID", "FSTAFFNUMBER", "employee"),
-      applyingDeptId: model.reference(db, "FDeptID", "FNUMBER", "department"),
+      applyingDeptId: model.departmentOf(db, "FDeptID", applyingOrgId, "data.Model.FOrgID"),
       reason: model.trimmedText("FReason", limits.reason),
       phone: model.trimmedText("FPhoneNumber", limits.phone),
-      costOrgId: model.reference(db, "FCostOrgID", "FNumber", "organization"),
-      costDeptId: model.reference(db, "FCostDeptID", "FNUMBER", "department"),
+      costOrgId,
+      costDeptId: model.departmentOf(db, "FCostDeptID", costOrgId, costOrgKey),
       currencyId,
       lines,
     },

@@ -3,6 +3,7 @@ import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
+import { parseExactJson } from "./exact_json";
 import { badRequest, GatewayError } from "./gateway_error";
 import { checkFigures, PasswordCheckQueue } from "./passwords";
 import { registerAuthRoutes } from "./routes/auth_routes";
@@ -79,7 +80,7 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body: string, done) => {
     if (body.trim() === "") return done(null, undefined);
     try {
-      done(null, JSON.parse(body));
+      done(null, parseExactJson(body));
     } catch {
       done(badRequest("The body is not valid JSON"), undefined);
     }

@@ -238,3 +238,111 @@ describe("requisition detail", () => {
     });
   });
 });
+
+/** Saves a one-line body whose amount is written with exactly the given JSON number text. */
+async function saveAmountText(amountText: string) {
+  const body = JSON.stringify(withLines(1, { FOrgAmount: "AMOUNT" })).replace('"AMOUNT"', amountText);
+  return gateway.app.inject({
+    method: "POST",
+    url: "/api/ExpenseRequisitions/save?orgId=100041",
+    headers: { "content-type": "application/json", "x-session-key": key },
+    payload: body,
+  });
+}
+
+describe("amounts read from the digits that were sent", () => {
+  it.each([
+    ["thirteen whole digits and four decimals", "1234567890123.4567"],
+    ["the largest amount", "9999999999999"],
+    ["a trailing zero", "12.50"],
+    ["the smallest amount", "0.0001"],
+  ])("keeps %s, %s, digit for digit in the detail and the list", async (_case, amountText) => {
+    const reply = await saveAmountText(amountText);
+    expect(reply.statusCode, reply.body).toBe(200);
+    const { id, billNo } = reply.json<{ id: number; billNo: string }>();
+    const detailText = (await gateway.get(`/api/ExpenseRequisitions/detail/${id}?orgId=100041`, key)).body;
+    expect(detailText).toContain(`"amount":${amountText},`);
+    const listText = (
+      await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)
+    ).body;
+    expect(listText).toContain(`"orgAmountSum":${amountText.replace(/0+$/, "")},`);
+  });
+
+  it("totals two lines of thirteen whole digits and four decimals exactly", async () => {
+    const body = JSON.stringify(withLines(2, { FOrgAmount: "AMOUNT" })).replaceAll('"AMOUNT"', "1234567890123.4567");
+    const reply = await gateway.app.inject({
+      method: "POST",
+      url: "/api/ExpenseRequisitions/save?orgId=100041",
+      headers: { "content-type": "application/json", "x-session-key": key },
+      payload: body,
+    });
+    const { billNo } = reply.json<{ billNo: string }>();
+    const listText = (
+      await gateway.get(`/api/ExpenseRequisitions/list?pageNumber=1&pageSize=1&orgId=100041&billNo=${billNo}`, key)
+    ).body;
+    expect(listText).toContain(`"orgAmountSum":2469135780246.9134,`);
+  });
+
+  it.each([
+    ["a ten-thousandth above the largest", "9999999999999.0001"],
+    ["a thousandth above the largest", "9999999999999.001"],
+    ["fourteen whole digits", "10000000000000"],
+    ["five decimals", "1.00001"],
+    ["a negative zero", "-0"],
+  ])("refuses %s, naming the field and the value as sent", async (_case, amountText) => {
+    const before = rowCounts();
+    const reply = await saveAmountText(amountText);
+    expect(reply.statusCode).toBe(400);
+    const { message } = reply.json<{ message: string }>();
+    expect(message).toContain('"data.Model.FEntity[0].FOrgAmount"');
+    expect(message).toContain(`got ${amountText}`);
+    expect(rowCounts()).toEqual(before);
+  });
+});
+
+describe("what a requisition refers to", () => {
+  it.each([
+    [
+      "a head office requisition with a branch department",
+      "FDeptID",
+      { FNUMBER: "BR03-SAL" },
+      '"data.Model.FDeptID.FNUMBER"',
+    ],
+    [
+      "an expense-bearing department of another organization",
+      "FCostDeptID",
+      { FNUMBER: "BR02-OPS" },
+      '"data.Model.FCostDeptID.FNUMBER"',
+    ],
+    ["an unknown department", "FDeptID", { FNUMBER: "HQ09-XXX" }, '"data.Model.FDeptID.FNUMBER"'],
+    ["an unknown currency", "FCurrencyID", { FNUMBER: "PRE999" }, '"data.Model.FCurrencyID.FNUMBER"'],
+    ["an unknown organization", "FCostOrgID", { FNumber: "XX01" }, '"data.Model.FCostOrgID.FNumber"'],
+  ])("refuses %s with 400, naming the field, and writes nothing", async (_case, path, value, named) => {
+    const before = rowCounts();
+    const reply = await save(withModel(path, value));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json<{ message: string }>().message).toContain(named);
+    expect(rowCounts()).toEqual(before);
+  });
+
+  it("refuses a line whose department belongs to another organization than the one bearing the cost", async () => {
+    const { id } = (await save(saveBody())).json<{ id: number }>();
+    const before = rowCounts();
+    const body = withLines(2);
+    const [, second] = body.data.Model.FEntity;
+    if (second) second.FEntryCostDeptID = { FNUMBER: "BR03-FIN" };
+    for (const attempt of [body, withModel("FID", id, structuredClone(body))]) {
+      const reply = await save(attempt);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json<{ message: string }>().message).toContain('"data.Model.FEntity[1].FEntryCostDeptID.FNUMBER"');
+    }
+    expect(rowCounts()).toEqual(before);
+  });
+
+  it("accepts departments of an expense-bearing organization other than the applying one", async () => {
+    const body = withModel("FCostDeptID", { FNUMBER: "BR03-FIN" }, withModel("FCostOrgID", { FNumber: "BR03" }));
+    for (const entry of body.data.Model.FEntity) entry.FEntryCostDeptID = { FNUMBER: "BR03-SAL" };
+    const reply = await save(body);
+    expect(reply.statusCode, reply.body).toBe(200);
+  });
+});

@@ -19,7 +19,7 @@ export function saveBody(options: { id?: number; orgNumber?: string; amounts?: n
         FDate: date,
         FOrgID: { FNumber: orgNumber },
         FStaffID: { FSTAFFNUMBER: "EMP002" },
-        FDeptID: { FNUMBER: "HQ01-SAL" },
+        FDeptID: { FNUMBER: `${orgNumber}-SAL` },
         FReason: " Visit to a customer ",
         FPhoneNumber: "0901234562",
         FCostOrgID: { FNumber: "HQ01" },

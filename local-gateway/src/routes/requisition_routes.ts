@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { exactJsonText } from "../exact_json";
 import type { GatewayContext } from "../gateway_context";
 import { badRequest, conflict, notFound } from "../gateway_error";
 import { requireAction, type Action } from "../permissions";
@@ -44,10 +45,11 @@ const statusWords = (statuses: readonly DocumentStatus[]) => statuses.map((s) =>
 export function registerRequisitionRoutes(app: FastifyInstance, context: GatewayContext): void {
   const { db } = context;
 
-  app.get("/api/ExpenseRequisitions/list", (request) => {
+  app.get("/api/ExpenseRequisitions/list", (request, reply) => {
     const query = request.query as Query;
     const orgId = requiredInt(query, "orgId");
     requireAction(db, request.userId, orgId, "view");
+    reply.serializer(exactJsonText);
     return {
       expenseRequisitionList: listRequisitions(db, {
         orgId,
@@ -66,10 +68,11 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
   });
 
   // Actions on one requisition are checked in its own applying organization; "orgId" only names where the user works.
-  app.get("/api/ExpenseRequisitions/detail/:id", (request) => {
+  app.get("/api/ExpenseRequisitions/detail/:id", (request, reply) => {
     requiredInt(request.query as Query, "orgId");
     const requisition = existing(context, requisitionId(request.params));
     requireAction(db, request.userId, requisition.applyingOrgId, "view");
+    reply.serializer(exactJsonText);
     return requisitionDetail(db, requisition.id);
   });
 

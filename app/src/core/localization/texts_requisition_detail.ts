@@ -37,6 +37,10 @@ export interface RequisitionDetailTexts {
   readonly expenseItem: string;
   readonly requestedAmount: string;
   readonly invalidAmount: string;
+  /** Why an amount may not have the decimals typed: the currency's code (none while none is chosen) and its decimals. */
+  readonly amountDecimals: (currencyCode: string | null, decimals: number) => string;
+  /** A save the gateway refused because of one field, which it names. */
+  readonly saveRefusedField: (field: string) => string;
   readonly lineCostDept: string;
   readonly remarks: string;
   readonly selectExpenseItem: string;
@@ -101,6 +105,11 @@ export const requisitionDetailTextsEn: RequisitionDetailTexts = {
   expenseItem: "Expense item",
   requestedAmount: "Requested amount",
   invalidAmount: "Invalid amount",
+  amountDecimals: (code, decimals) => {
+    const what = code === null ? "Amounts" : `${code} amounts`;
+    return decimals === 0 ? `${what} have no decimals` : `${what} have at most ${decimals} decimals`;
+  },
+  saveRefusedField: (field) => `Not saved. Please check: ${field}`,
   lineCostDept: "Expense bearing dept (line)",
   remarks: "Remarks",
   selectExpenseItem: "Select expense item",
@@ -165,6 +174,11 @@ export const requisitionDetailTextsVi: RequisitionDetailTexts = {
   expenseItem: "Mục lệ phí",
   requestedAmount: "Số tiền yêu cầu",
   invalidAmount: "Số tiền không hợp lệ",
+  amountDecimals: (code, decimals) => {
+    const what = code === null ? "Số tiền" : `Số tiền ${code}`;
+    return decimals === 0 ? `${what} không có phần thập phân` : `${what} có tối đa ${decimals} chữ số thập phân`;
+  },
+  saveRefusedField: (field) => `Chưa lưu được. Vui lòng kiểm tra: ${field}`,
   lineCostDept: "Bộ phận chịu phí (dòng)",
   remarks: "Ghi chú",
   selectExpenseItem: "Chọn mục lệ phí",
@@ -229,6 +243,11 @@ export const requisitionDetailTextsZh: RequisitionDetailTexts = {
   expenseItem: "费用项目",
   requestedAmount: "申请金额",
   invalidAmount: "金额不正确",
+  amountDecimals: (code, decimals) => {
+    const what = code === null ? "金额" : `${code} 金额`;
+    return decimals === 0 ? `${what}不能有小数` : `${what}最多 ${decimals} 位小数`;
+  },
+  saveRefusedField: (field) => `未能保存，请检查：${field}`,
   lineCostDept: "费用承担部门（行）",
   remarks: "备注",
   selectExpenseItem: "选择费用项目",

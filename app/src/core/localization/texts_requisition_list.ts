@@ -17,6 +17,7 @@ export interface RequisitionListTexts {
   readonly billNo: string;
   readonly requestedOnFrom: string;
   readonly requestedOnTo: string;
+  readonly dateRangeRefused: string;
   readonly applyingOrg: string;
   readonly applyingDept: string;
   readonly costOrg: string;
@@ -67,6 +68,7 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   billNo: "Bill No.",
   requestedOnFrom: "Requested on (from)",
   requestedOnTo: "Requested on (to)",
+  dateRangeRefused: "The end date cannot be before the start date",
   applyingOrg: "Applying org",
   applyingDept: "Applying dept",
   costOrg: "Expense bearing org",
@@ -113,6 +115,7 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   billNo: "Bill No.",
   requestedOnFrom: "Ngày yêu cầu (từ)",
   requestedOnTo: "Ngày yêu cầu (đến)",
+  dateRangeRefused: "Ngày kết thúc không được trước ngày bắt đầu",
   applyingOrg: "Đơn vị yêu cầu",
   applyingDept: "Bộ phận yêu cầu",
   costOrg: "Đơn vị chịu phí",
@@ -159,6 +162,7 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   billNo: "Bill No.",
   requestedOnFrom: "申请日期（从）",
   requestedOnTo: "申请日期（至）",
+  dateRangeRefused: "结束日期不能早于开始日期",
   applyingOrg: "申请组织",
   applyingDept: "申请部门",
   costOrg: "费用承担组织",

@@ -1,7 +1,7 @@
 import { AppConfig } from "../config/app_config";
 import { FlavorConfig } from "../config/flavor_config";
 import { buildUri, HttpClient, type HttpResponse, type QueryParameters } from "./http_client";
-import type { JsonObject } from "./json_reader";
+import { encodeJson, type JsonObject } from "./json_reader";
 
 export type { HttpResponse, QueryParameters };
 
@@ -32,7 +32,7 @@ export class ApiClient {
       method: "POST",
       url: this._buildUri(path, queryParameters),
       headers: { ...headers, "Content-Type": "application/json; charset=utf-8" },
-      body: new TextEncoder().encode(JSON.stringify(body)),
+      body: new TextEncoder().encode(encodeJson(body)),
     });
   }
 

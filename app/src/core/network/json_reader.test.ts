@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonReadError } from "./json_reader";
+import { decodeJson, decodeJsonObject, JsonReadError, textForm } from "./json_reader";
 
 describe("decodeJson", () => {
   it.each([
@@ -8,5 +9,37 @@ describe("decodeJson", () => {
     ["plain text", "down", "down"],
   ])("fails on %s, quoting only text that is not markup", (_, body, quoted) => {
     expect(() => decodeJson(body)).toThrow(new JsonReadError(`Body is not JSON: ${quoted}`));
+  });
+});
+
+describe("decodeJson keeps the text of numbers", () => {
+  const numberText = fc.oneof(
+    fc.stringMatching(/^-?(0|[1-9]\d{0,20})(\.\d{1,8})?([eE][+-]?\d{1,2})?$/),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.integer().map(String),
+  );
+
+  it("reads every number so that its text form is the text it was written with", () => {
+    fc.assert(
+      fc.property(fc.array(numberText, { minLength: 1, maxLength: 5 }), (texts) => {
+        const decoded = decodeJson(`[${texts.join(",")}]`) as unknown[];
+        expect(decoded.map(textForm)).toEqual(texts);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ["1234567890123.4567", "1234567890123.4567"],
+    ["12.50", "12.50"],
+    ["9999999999999.0001", "9999999999999.0001"],
+    ["150000", "150000"],
+  ])("reads %s in an object as the amount %s, and a number beside it as a number", (written, amount) => {
+    const reader = decodeJsonObject(`{"amount": ${written}, "id": 1500, "name": "12.50 USD"}`);
+    expect([reader.requiredDecimal("amount"), reader.requiredInt("id"), reader.requiredText("name")]).toEqual([
+      amount,
+      1500,
+      "12.50 USD",
+    ]);
   });
 });

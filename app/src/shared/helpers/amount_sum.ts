@@ -1,9 +1,8 @@
-/** An amount written out exactly in decimal digits ("1999999999999998.5"), as `formatAmount` takes it. */
-export type DecimalText = `${number}`;
+import type { DecimalText } from "../../core/network/json_reader";
 
-/** A number as the integer of all its digits and how many of them stand after the point. */
-function scaledDigits(amount: number): { readonly units: bigint; readonly scale: number } {
-  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(amount));
+/** An amount as the integer of all its digits and how many of them stand after the point. */
+function scaledDigits(amount: DecimalText): { readonly units: bigint; readonly scale: number } {
+  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(amount);
   if (!match) throw new RangeError(`Not a finite amount: ${amount}`);
   const [, sign = "", whole = "", fraction = "", exponent = "0"] = match;
   const scale = fraction.length - Number(exponent);
@@ -12,11 +11,10 @@ function scaledDigits(amount: number): { readonly units: bigint; readonly scale:
 }
 
 /**
- * The exact sum of amounts, a missing one counting as 0. Each amount counts as the decimal it is
- * written as, and the sum is taken in integers: added as numbers, 200 amounts near ten trillion
- * with cents would pass 2^53 and lose their last digits.
+ * The exact sum of amounts, a missing one counting as 0. The sum is taken in integers: added as
+ * numbers, 200 amounts near ten trillion with cents would pass 2^53 and lose their last digits.
  */
-export function sumAmounts(amounts: Iterable<number | null>): DecimalText {
+export function sumAmounts(amounts: Iterable<DecimalText | null>): DecimalText {
   const parts = [...amounts].flatMap((amount) => (amount === null ? [] : [scaledDigits(amount)]));
   const scale = Math.max(0, ...parts.map((part) => part.scale));
   const total = parts.reduce((sum, part) => sum + part.units * 10n ** BigInt(scale - part.scale), 0n);

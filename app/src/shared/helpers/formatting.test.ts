@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DecimalText } from "../../core/network/json_reader";
 import { CalendarDateTime } from "./calendar_date_time";
 import {
+  currencyDecimals,
   formatAmount,
+  formatExactAmount,
   formatChipDate,
   formatDayMonthYear,
   formatTotalsByCurrency,
@@ -13,33 +16,66 @@ afterEach(() => vi.unstubAllEnvs());
 
 describe("formatAmount", () => {
   it.each([
-    [0, "0"],
-    [999, "999"],
-    [1000, "1,000"],
-    [1234567, "1,234,567"],
-    [1234.5, "1,235"],
-    [1234.49, "1,234"],
-    [-1234.5, "-1,235"],
-    [-0.4, "0"],
-    [12345678901234, "12,345,678,901,234"],
-  ])("%d gives %s", (amount, text) => {
+    ["0", "0"],
+    ["999", "999"],
+    ["1000", "1,000"],
+    ["1234567", "1,234,567"],
+    ["1234.5", "1,235"],
+    ["1234.49", "1,234"],
+    ["-1234.5", "-1,235"],
+    ["-0.4", "0"],
+    ["12345678901234", "12,345,678,901,234"],
+    ["1234567890123.4567", "1,234,567,890,123"],
+  ] as const)("%s gives %s", (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
   });
 });
 
+describe("currencyDecimals", () => {
+  it.each([
+    ["VND", 0],
+    ["USD", 2],
+    ["CNY", 2],
+    // the currency has three, which is still within what the gateway keeps
+    ["KWD", 3],
+    ["CLF", 4],
+    [null, 4],
+    ["", 4],
+    ["not a code", 4],
+  ])("%s amounts have %i decimals", (code, decimals) => {
+    expect(currencyDecimals(code)).toBe(decimals);
+  });
+});
+
+describe("formatExactAmount", () => {
+  it.each([
+    ["12.5", "USD", "12.50"],
+    ["1234567890123.4567", "USD", "1,234,567,890,123.4567"],
+    ["1234567.5", "VND", "1,234,567.5"],
+    ["2500000", "VND", "2,500,000"],
+    ["0.0001", null, "0.0001"],
+  ] as const)("%s %s is shown as %s", (amount, code, text) => {
+    expect(formatExactAmount(amount, code)).toBe(text);
+  });
+});
+
 describe("formatTotalsByCurrency", () => {
-  const vnd = (amount: number) => ({ amount, currencyCode: "VND" });
-  const usd = (amount: number) => ({ amount, currencyCode: "USD" });
+  const vnd = (amount: DecimalText) => ({ amount, currencyCode: "VND" });
+  const usd = (amount: DecimalText) => ({ amount, currencyCode: "USD" });
 
   it.each([
-    ["one currency", [vnd(1_000_000), vnd(550_000)], "1,550,000 VND"],
+    ["one currency", [vnd("1000000"), vnd("550000")], "1,550,000 VND"],
     [
       "each currency on its own, in the order they first appear",
-      [vnd(1_000_000), usd(200), vnd(550_000)],
-      "1,550,000 VND + 200 USD",
+      [vnd("1000000"), usd("200"), vnd("550000")],
+      "1,550,000 VND + 200.00 USD",
     ],
-    // the sum is rounded, not each amount
-    ["halves that add up to a whole", [usd(0.5), usd(0.5)], "1 USD"],
+    ["halves that add up to a whole", [usd("0.5"), usd("0.5")], "1.00 USD"],
+    [
+      "amounts a JavaScript number would round",
+      [usd("1234567890123.4567"), usd("0.0001")],
+      "1,234,567,890,123.4568 USD",
+    ],
     ["nothing", [], ""],
   ])("%s", (_case, amounts, text) => {
     expect(formatTotalsByCurrency(amounts)).toBe(text);

@@ -1,4 +1,5 @@
-import type { DecimalText } from "./amount_sum";
+import type { DecimalText } from "../../core/network/json_reader";
+import { sumAmounts } from "./amount_sum";
 import type { CalendarDateTime } from "./calendar_date_time";
 
 // Every pattern is written from the date's own calendar fields, so the device time zone never
@@ -10,20 +11,63 @@ export const amountFormat = new Intl.NumberFormat("en-US", { maximumFractionDigi
 const pad = (value: number, width: number): string => String(value).padStart(width, "0");
 
 /** "#,##0": whole number, "," between thousands; decimal text is rounded exactly, however long. */
-export function formatAmount(amount: number | DecimalText): string {
+export function formatAmount(amount: DecimalText): string {
   return amountFormat.format(amount);
 }
 
+/** An amount as the amount field shows it: "," between thousands and every decimal as written ("1,234.50"). */
+export function formatAmountAsTyped(amount: DecimalText): string {
+  const [whole = "", fraction] = amount.split(".");
+  const grouped = amountFormat.format(BigInt(whole));
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+/** The most decimals the gateway keeps, and what an amount in an unknown currency may have. */
+export const largestDecimals = 4;
+
 /**
- * Amounts summed separately for each currency, each written "#,##0" and its code, in the order the
- * currencies first appear: "1,550,000 VND + 200 USD".
+ * How many decimals amounts in a currency have (its minor units: VND 0, USD 2), never more than the
+ * gateway keeps; without a currency, or with a code no one knows, as many as the gateway keeps.
+ */
+export function currencyDecimals(currencyCode: string | null | undefined): number {
+  if (!currencyCode) return largestDecimals;
+  try {
+    const format = new Intl.NumberFormat("en-US", { style: "currency", currency: currencyCode });
+    return Math.min(format.resolvedOptions().maximumFractionDigits ?? largestDecimals, largestDecimals);
+  } catch {
+    return largestDecimals;
+  }
+}
+
+const exactFormats = new Map<number, Intl.NumberFormat>();
+
+/**
+ * An amount exactly, "," between thousands, with at least the currency's decimals: 12.5 USD is
+ * "12.50"; an amount finer than its currency keeps every digit it has.
+ */
+export function formatExactAmount(amount: DecimalText, currencyCode: string | null | undefined): string {
+  const decimals = currencyDecimals(currencyCode);
+  let format = exactFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat("en-US", { minimumFractionDigits: decimals, maximumFractionDigits: 20 });
+    exactFormats.set(decimals, format);
+  }
+  return format.format(amount);
+}
+
+/**
+ * Amounts summed exactly for each currency, each written with its currency's decimals and its code,
+ * in the order the currencies first appear: "1,550,000 VND + 200.50 USD".
  */
 export function formatTotalsByCurrency(
-  amounts: readonly { readonly amount: number; readonly currencyCode: string }[],
+  amounts: readonly { readonly amount: DecimalText; readonly currencyCode: string }[],
 ): string {
-  const totals = new Map<string, number>();
-  for (const { amount, currencyCode } of amounts) totals.set(currencyCode, (totals.get(currencyCode) ?? 0) + amount);
-  return [...totals].map(([currencyCode, total]) => `${formatAmount(total)} ${currencyCode}`).join(" + ");
+  const byCurrency = new Map<string, DecimalText[]>();
+  for (const { amount, currencyCode } of amounts)
+    byCurrency.set(currencyCode, [...(byCurrency.get(currencyCode) ?? []), amount]);
+  return [...byCurrency]
+    .map(([currencyCode, list]) => `${formatExactAmount(sumAmounts(list), currencyCode)} ${currencyCode}`)
+    .join(" + ");
 }
 
 /** "dd/MM/yyyy", as on list cards. */

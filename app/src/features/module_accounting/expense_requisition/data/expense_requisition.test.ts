@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppException } from "../../../../core/network/app_exception";
-import { decodeJsonObject, JsonReadError, JsonReader } from "../../../../core/network/json_reader";
+import { decodeJsonObject, encodeJson, JsonReadError, JsonReader } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { assertAllOrNothing, objectOf } from "../../../../test_support/decoder_properties";
 import { CurrencyList } from "../../../business_object/currency/currency_list";
@@ -71,13 +71,13 @@ describe("ExpenseRequisition.fromDetailJson", () => {
       // the first line has no department of its own: it builds one from the header's
       new ExpenseRequisitionLine({
         expenseItem: new ExpenseItemList("FY01", "Taxi"),
-        amount: 1500,
+        amount: "1500",
         costDept: new DepartmentList(4, "D4", null, "Finance"),
         remark: "cab",
       }),
       new ExpenseRequisitionLine({
         expenseItem: new ExpenseItemList("FY02", "Hotel"),
-        amount: 20.5,
+        amount: "20.5",
         costDept: new DepartmentList(5, "D5", null, "IT"),
         remark: null,
       }),
@@ -114,6 +114,17 @@ describe("ExpenseRequisition.fromDetailJson", () => {
       phone: "",
       lines: [],
     });
+  });
+
+  it.each([
+    ["1234567890123.4567", "1234567890123.4567"],
+    ["1234567.50", "1234567.50"],
+    ["1500", "1500"],
+    ["1.5e3", "1500"],
+    ["1e-4", "0.0001"],
+  ])("reads the amount %s exactly as %s", (written, amount) => {
+    const text = `{"requestedOn": "2025-03-05", "lines": [{"amount": ${written}}]}`;
+    expect(ExpenseRequisition.fromDetailJson(decodeJsonObject(text), "en").lines[0]?.amount).toBe(amount);
   });
 
   it("leaves a line without a department when the header has none either", () => {
@@ -170,10 +181,10 @@ describe("toK3SaveBody", () => {
       reason: "Trip",
       phone: "0901",
       lines: [
-        new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FY01", "Taxi"), amount: 1500 }),
+        new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FY01", "Taxi"), amount: "1500" }),
         new ExpenseRequisitionLine({
           expenseItem: new ExpenseItemList("FY02", "Hotel"),
-          amount: 20.5,
+          amount: "20.5",
           costDept: new DepartmentList(5, "D5", null, "IT"),
           remark: "two nights",
         }),
@@ -188,9 +199,9 @@ describe("toK3SaveBody", () => {
 
   it("writes every key in order, FID 0 for a new requisition and the id after an update", () => {
     const requisition = complete();
-    expect(JSON.stringify(requisition.toK3SaveBody())).toBe(golden(0, "2025-03-05"));
+    expect(encodeJson(requisition.toK3SaveBody())).toBe(golden(0, "2025-03-05"));
     requisition.id = 1234;
-    expect(JSON.stringify(requisition.toK3SaveBody())).toBe(golden(1234, "2025-03-05"));
+    expect(encodeJson(requisition.toK3SaveBody())).toBe(golden(1234, "2025-03-05"));
   });
 
   it.each(["UTC", "America/Los_Angeles", "Pacific/Kiritimati"])(
@@ -203,7 +214,7 @@ describe("toK3SaveBody", () => {
         ["0987-01-09", "0987-01-09"],
         ["0987-01-09T23:59:59", "0987-01-09"],
       ] as const) {
-        expect(JSON.stringify(complete(CalendarDateTime.parse(text)).toK3SaveBody())).toBe(golden(0, date));
+        expect(encodeJson(complete(CalendarDateTime.parse(text)).toK3SaveBody())).toBe(golden(0, date));
       }
     },
   );
@@ -213,7 +224,7 @@ describe("toK3SaveBody", () => {
     vi.useFakeTimers({ now: new Date("2025-03-06T07:30:00Z") });
     expect(new Date().getTimezoneOffset()).toBe(480);
     const requisition = complete(new ExpenseRequisition().requestedOn);
-    expect(JSON.stringify(requisition.toK3SaveBody())).toBe(golden(0, "2025-03-05"));
+    expect(encodeJson(requisition.toK3SaveBody())).toBe(golden(0, "2025-03-05"));
   });
 
   it.each<[string, (r: ExpenseRequisition) => void]>([
@@ -232,10 +243,19 @@ describe("toK3SaveBody", () => {
     expect(() => requisition.toK3SaveBody()).toThrow(new AppException("ExpenseRequisition chưa đủ dữ liệu bắt buộc"));
   });
 
+  it("writes each amount as a JSON number of exactly its digits", () => {
+    const requisition = complete();
+    if (requisition.lines[0]) requisition.lines[0].amount = "1234567890123.4567";
+    if (requisition.lines[1]) requisition.lines[1].amount = "12.50";
+    const text = encodeJson(requisition.toK3SaveBody());
+    expect(text).toContain('"FLocAmount":1234567890123.4567,"FCheckedLocAmount":1234567890123.4567,');
+    expect(text).toContain('"FOrgAmount":12.50,"FCheckedOrgAmount":12.50,');
+  });
+
   it("accepts an amount of zero", () => {
     const requisition = complete();
-    if (requisition.lines[0]) requisition.lines[0].amount = 0;
-    expect(JSON.stringify(requisition.toK3SaveBody())).toContain('"FLocAmount":0,');
+    if (requisition.lines[0]) requisition.lines[0].amount = "0";
+    expect(encodeJson(requisition.toK3SaveBody())).toContain('"FLocAmount":0,');
   });
 });
 
@@ -268,7 +288,7 @@ describe("fromDetailJson is all or nothing", () => {
     const isLine = (l: unknown) =>
       l instanceof ExpenseRequisitionLine &&
       (l.expenseItem === null || l.expenseItem instanceof ExpenseItemList) &&
-      (l.amount === null || Number.isFinite(l.amount)) &&
+      (l.amount === null || /^-?\d+(\.\d+)?$/.test(l.amount)) &&
       (l.costDept === null || l.costDept instanceof DepartmentList);
     assertAllOrNothing(
       reply,

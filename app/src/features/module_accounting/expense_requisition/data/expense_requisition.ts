@@ -1,5 +1,5 @@
 import { AppException } from "../../../../core/network/app_exception";
-import type { JsonObject, JsonReader } from "../../../../core/network/json_reader";
+import { exactJsonNumber, type JsonObject, type JsonReader } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { formatWireDate } from "../../../../shared/helpers/formatting";
 import { CurrencyList } from "../../../business_object/currency/currency_list";
@@ -10,6 +10,9 @@ import { documentStatusLabel } from "./document_status_label";
 import { ExpenseRequisitionLine } from "./expense_requisition_line";
 
 const incompleteRequisitionMessage = "ExpenseRequisition chưa đủ dữ liệu bắt buộc";
+
+/** The most characters the gateway keeps in each text of a requisition. */
+export const requisitionTextLimits = { reason: 2000, phone: 50, remark: 500 } as const;
 
 export interface ExpenseRequisitionFields {
   id?: number | null;
@@ -100,8 +103,10 @@ export class ExpenseRequisition {
       throw new AppException(incompleteRequisitionMessage);
     }
     const entries = lines.map((line) => {
-      const { expenseItem, amount } = line;
-      if (!expenseItem || amount === null) throw new AppException(incompleteRequisitionMessage);
+      const { expenseItem } = line;
+      if (!expenseItem || line.amount === null) throw new AppException(incompleteRequisitionMessage);
+      // a JSON number with exactly the digits typed or loaded
+      const amount = exactJsonNumber(line.amount);
       return {
         FEntryID: 0,
         FSourceBillNo: "",

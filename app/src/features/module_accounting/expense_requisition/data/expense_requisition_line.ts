@@ -1,10 +1,10 @@
-import type { JsonReader } from "../../../../core/network/json_reader";
+import type { DecimalText, JsonReader } from "../../../../core/network/json_reader";
 import { DepartmentList } from "../../../business_object/department/department_list";
 import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
 
 export interface ExpenseRequisitionLineFields {
   expenseItem?: ExpenseItemList | null;
-  amount?: number | null;
+  amount?: DecimalText | null;
   costDept?: DepartmentList | null;
   remark?: string | null;
 }
@@ -12,7 +12,8 @@ export interface ExpenseRequisitionLineFields {
 /** One line of a requisition; edited in place by the detail screen. */
 export class ExpenseRequisitionLine {
   expenseItem: ExpenseItemList | null;
-  amount: number | null;
+  /** Exactly as the gateway sent it or the user typed it. */
+  amount: DecimalText | null;
   /** When null the header's department bears the cost. */
   costDept: DepartmentList | null;
   remark: string | null;
@@ -35,7 +36,7 @@ export class ExpenseRequisitionLine {
     const costDept = json.optionalObject("costDept") ?? headerCostDept;
     return new ExpenseRequisitionLine({
       expenseItem: expenseItem && ExpenseItemList.fromDetailJson(expenseItem, locale),
-      amount: json.optionalNumber("amount"),
+      amount: json.optionalDecimal("amount"),
       costDept: costDept && DepartmentList.fromDetailJson(costDept, locale),
       remark: json.optionalText("remark")?.trim() ?? null,
     });

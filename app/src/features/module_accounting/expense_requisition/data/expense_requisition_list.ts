@@ -1,4 +1,4 @@
-import type { JsonReader } from "../../../../core/network/json_reader";
+import type { DecimalText, JsonReader } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 
 /** One row of the requisition list, shown as a card. */
@@ -9,7 +9,7 @@ export class ExpenseRequisitionList {
     readonly date: CalendarDateTime,
     /** The raw K3 status code, not a label. */
     readonly documentStatus: string,
-    readonly orgAmountSum: number,
+    readonly orgAmountSum: DecimalText,
     readonly currencyCode: string,
     readonly staffName: string,
     readonly creatorName: string,
@@ -23,7 +23,7 @@ export class ExpenseRequisitionList {
     json.requiredText("applyingOrgNumber");
     const date = CalendarDateTime.fromJsonKey(json, "date");
     const documentStatus = json.requiredText("documentStatus");
-    const orgAmountSum = json.requiredNumber("orgAmountSum");
+    const orgAmountSum = json.requiredDecimal("orgAmountSum");
     const currencyCode = json.requiredText("currencyCode");
     json.requiredInt("staffId");
     const staffName = json.requiredText("staffName");

@@ -27,8 +27,17 @@ describe("ExpenseRequisitionListResponse.fromJson", () => {
   it("reads the rows in order, keeping the raw status code", () => {
     const second = { ...row, id: 5013, date: "2025-03-06", orgAmountSum: 1500 };
     expect(readList({ expenseRequisitionList: [row, second] }).expenseRequisitionList).toEqual([
-      new ExpenseRequisitionList(5012, "FYSQ-0001", new CalendarDateTime(2025, 3, 5), "B", 1520.5, "CNY", "An", "Demo"),
-      new ExpenseRequisitionList(5013, "FYSQ-0001", new CalendarDateTime(2025, 3, 6), "B", 1500, "CNY", "An", "Demo"),
+      new ExpenseRequisitionList(
+        5012,
+        "FYSQ-0001",
+        new CalendarDateTime(2025, 3, 5),
+        "B",
+        "1520.5",
+        "CNY",
+        "An",
+        "Demo",
+      ),
+      new ExpenseRequisitionList(5013, "FYSQ-0001", new CalendarDateTime(2025, 3, 6), "B", "1500", "CNY", "An", "Demo"),
     ]);
     expect(readList({ expenseRequisitionList: [] }).expenseRequisitionList).toEqual([]);
   });
@@ -78,7 +87,7 @@ describe("ExpenseRequisitionListResponse.fromJson", () => {
           (r) =>
             Number.isInteger(r.id) &&
             r.date instanceof CalendarDateTime &&
-            Number.isFinite(r.orgAmountSum) &&
+            /^-?\d+(\.\d+)?$/.test(r.orgAmountSum) &&
             [r.billNo, r.documentStatus, r.currencyCode, r.staffName, r.creatorName].every(
               (t) => typeof t === "string",
             ),

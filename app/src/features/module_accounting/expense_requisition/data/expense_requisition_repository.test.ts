@@ -3,7 +3,7 @@ import { AppConfig } from "../../../../core/config/app_config";
 import { K3Organization } from "../../../../core/meta_data/k3_organization";
 import { ApiClient } from "../../../../core/network/api_client";
 import { AppException } from "../../../../core/network/app_exception";
-import { JsonReadError } from "../../../../core/network/json_reader";
+import { encodeJson, JsonReadError } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { useRecordingServer } from "../../../../test_support/recording_server";
 import { CurrencyList } from "../../../business_object/currency/currency_list";
@@ -14,7 +14,7 @@ import { OrganizationList } from "../../../business_object/organization/organiza
 import { ExpenseRequisition } from "./expense_requisition";
 import { ExpenseRequisitionFilter } from "./expense_requisition_filter";
 import { ExpenseRequisitionLine } from "./expense_requisition_line";
-import { ExpenseRequisitionRepository } from "./expense_requisition_repository";
+import { ExpenseRequisitionRepository, RequisitionFieldRefused } from "./expense_requisition_repository";
 import { PickerItem } from "./picker_item";
 
 const server = useRecordingServer();
@@ -51,7 +51,7 @@ const saveable = () =>
     costOrg: new OrganizationList(100041, "100", "HQ"),
     costDept: new DepartmentList(3, "D3", null, "Sales"),
     currency: new CurrencyList(1, "PRE001", "CNY", "Yuan"),
-    lines: [new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FY01", "Taxi"), amount: 1500 })],
+    lines: [new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FY01", "Taxi"), amount: "1500" })],
   });
 
 describe("fetchExpenseRequisitions", () => {
@@ -134,7 +134,7 @@ describe("create", () => {
     const request = server.requests[0];
     expect(server.requestLines()).toEqual(["POST /api/ExpenseRequisitions/save?orgId=100041"]);
     expect(request?.header("Content-Type")).toBe("application/json; charset=utf-8");
-    expect(request?.bodyText).toBe(JSON.stringify(saveable().toK3SaveBody()));
+    expect(request?.bodyText).toBe(encodeJson(saveable().toK3SaveBody()));
   });
 
   it("clears the bill number when the reply has none", async () => {
@@ -192,6 +192,19 @@ describe("failures", () => {
       expect(failure).toBeInstanceOf(AppException);
       expect(String(failure)).toBe(`Exception: ${code}${status}`);
     }
+  });
+
+  it.each([
+    [{ message: '"data.Model.FEntity[0].FOrgAmount": expected an amount above 0, got 0' }, "FEntity[0].FOrgAmount"],
+    [{ message: "The body is not valid JSON" }, null],
+    ["<html>Bad request</html>", null],
+  ])("a refused save whose reply is %j names the field %j", async (reply, field) => {
+    server.script({ "*": { status: 400, ...(typeof reply === "string" ? { body: reply } : { json: reply }) } });
+    const failure = await repository()
+      .create(saveable())
+      .catch((error: unknown) => error);
+    expect(String(failure)).toBe("Exception: expense_requisition_create_failed_400");
+    expect(failure instanceof RequisitionFieldRefused ? failure.field : null).toBe(field);
   });
 
   it.each(everyCall)("%s sends nothing without a current organization", async (_, call) => {

@@ -11,10 +11,32 @@ import { ExpenseRequisitionListResponse } from "./expense_requisition_list_respo
 const basePath = "/api/ExpenseRequisitions";
 export const requisitionPageSize = 20;
 
+/** A request the gateway refused over one field of the save body, which its reply names ("FEntity[0].FOrgAmount"). */
+export class RequisitionFieldRefused extends AppException {
+  constructor(
+    message: string,
+    readonly field: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The field of the save body that a 400 reply names first, if it names one. */
+function refusedField(body: string): string | null {
+  try {
+    const message = decodeJsonObject(body).optionalText("message") ?? "";
+    return /^"data\.Model\.([^"]+)"/.exec(message)?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Fails with the operation's code followed directly by the status. */
 function expectOk(response: HttpResponse, failureCode: string): HttpResponse {
-  if (response.statusCode !== 200) throw new AppException(`${failureCode}${response.statusCode}`);
-  return response;
+  if (response.statusCode === 200) return response;
+  const message = `${failureCode}${response.statusCode}`;
+  const field = response.statusCode === 400 ? refusedField(response.body) : null;
+  throw field === null ? new AppException(message) : new RequisitionFieldRefused(message, field);
 }
 
 /** The gateway calls about expense requisitions, each scoped to the organization the user works in now. */

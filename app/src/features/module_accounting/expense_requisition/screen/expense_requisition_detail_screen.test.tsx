@@ -36,7 +36,7 @@ function waiting(): ExpenseRequisition {
     requestedOn: new CalendarDateTime(2025, 3, 5),
     currency: new CurrencyList(1, "PRE023", "VND", "Vietnamese Dong"),
     reason: "Trip to the branch office",
-    lines: [new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FYXM01", "Travel"), amount: 1500.4 })],
+    lines: [new ExpenseRequisitionLine({ expenseItem: new ExpenseItemList("FYXM01", "Travel"), amount: "1500.4" })],
   });
 }
 
@@ -82,11 +82,16 @@ describe("ExpenseRequisitionDetailScreen", () => {
 
     await user.type(
       within(screen.getByRole("region", { name: "Line 1" })).getByRole("textbox", { name: "Requested amount" }),
-      "12.34567",
+      "1234567.89012",
     );
-    expect(
-      within(screen.getByRole("region", { name: "Line 1" })).getByRole("textbox", { name: "Requested amount" }),
-    ).toHaveValue("1,234,567");
+    // a fifth decimal is refused, with a word under the field; the field keeps what it had
+    const firstAmount = within(screen.getByRole("region", { name: "Line 1" })).getByRole("textbox", {
+      name: "Requested amount",
+    });
+    expect(firstAmount).toHaveValue("1,234,567.8901");
+    expect(within(screen.getByRole("region", { name: "Line 1" })).getByRole("status")).toHaveTextContent(
+      "Amounts have at most 4 decimals",
+    );
 
     await user.click(screen.getByRole("button", { name: "Add line" }));
     await user.type(
@@ -123,7 +128,7 @@ describe("ExpenseRequisitionDetailScreen", () => {
     expect(screen.getByText("Approving")).toBeVisible();
     expect(screen.getByText("APPROVING")).toBeVisible();
     expect(screen.getByRole("textbox", { name: "Reason" })).toBeDisabled();
-    expect(screen.getByRole("textbox", { name: "Requested amount" })).toHaveValue("1,500");
+    expect(screen.getByRole("textbox", { name: "Requested amount" })).toHaveValue("1,500.4");
     expect(screen.queryByRole("button", { name: "Pick date" })).toBeNull();
     expect(screen.queryByRole("button", { name: /^Remove Line/ })).toBeNull();
     expect(screen.queryByRole("button", { name: "Add line" })).toBeNull();

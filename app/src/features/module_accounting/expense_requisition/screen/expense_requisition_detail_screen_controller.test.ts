@@ -12,6 +12,7 @@ import { ExpenseItemList } from "../../../business_object/expense_item/expense_i
 import { OrganizationList } from "../../../business_object/organization/organization_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
+import { RequisitionFieldRefused } from "../data/expense_requisition_repository";
 import { startDetailLoad, takeStartedDetailLoad } from "../data/started_detail_load";
 import {
   ExpenseRequisitionDetailScreenController,
@@ -100,7 +101,7 @@ function storedRequisition(status: string | null, fields: Partial<ExpenseRequisi
     currency: vnd,
     reason: "Client visit",
     phone: "stored phone",
-    lines: [new ExpenseRequisitionLine({ expenseItem: taxi, amount: 1500.4, costDept: finance, remark: null })],
+    lines: [new ExpenseRequisitionLine({ expenseItem: taxi, amount: "1500.4", costDept: finance, remark: null })],
     ...fields,
   });
 }
@@ -266,10 +267,10 @@ describe("start and first load", () => {
     expect((await opened("A", {}, { applicant: null })).controller._phoneText).toBe("");
   });
 
-  it("a loaded amount shows rounded but stays exact", async () => {
+  it("a loaded amount shows every decimal it has, also beyond its currency's, and stays exact", async () => {
     const { controller } = await opened("A");
-    expect(controller._lineUis[0]!.amountText).toBe("1,500");
-    expect(controller._requisition.lines[0]!.amount).toBe(1500.4);
+    expect(controller._lineUis[0]!.amountText).toBe("1,500.4");
+    expect(controller._requisition.lines[0]!.amount).toBe("1500.4");
   });
 
   it("a failed first load shows the notice and offers to load again, which then succeeds", async () => {
@@ -376,6 +377,22 @@ describe("error notices", () => {
     [new AppException("expense_requisition_detail_failed_404"), "Unknown error."],
     [new AppException("expense_requisition_approve_failed_500"), "Unknown error."],
     [new TypeError("Failed to fetch"), "Unknown error."],
+    [
+      new RequisitionFieldRefused("expense_requisition_create_failed_400", "FReason"),
+      "Not saved. Please check: Reason",
+    ],
+    [
+      new RequisitionFieldRefused("expense_requisition_create_failed_400", "FEntity[1].FOrgAmount"),
+      "Not saved. Please check: Line 2 · Requested amount",
+    ],
+    [
+      new RequisitionFieldRefused("expense_requisition_create_failed_400", "FDeptID.FNUMBER"),
+      "Not saved. Please check: Applying dept",
+    ],
+    [
+      new RequisitionFieldRefused("expense_requisition_create_failed_400", "FBillTypeID.FNUMBER"),
+      "Failed to create expense requisition.",
+    ],
   ])("%s shows %j", (failure, text) => {
     screen().controller._showErrorSnack(en, failure);
     expect(snack.showError).toHaveBeenCalledWith(text);
@@ -406,17 +423,44 @@ describe("lines", () => {
     expect([controller._lineUis.length, controller._requisition.lines.length]).toEqual([0, 0]);
   });
 
+  const usd = new CurrencyList(2, "PRE007", "USD", "US dollar");
+
   it.each([
-    ["1234567", "1,234,567", 1234567],
-    ["12.5", "12", 12],
-    ["1a2b", "12", 12],
-    ["", "", null],
-    ["0", "0", 0],
-  ])("typing %j shows %j and sets the amount to %j", (typed, shown, amount) => {
+    [null, ["1234567"], "1,234,567", "1234567", false],
+    [null, ["1a2b"], "12", "12", false],
+    [null, [""], "", null, false],
+    [null, ["0"], "0", "0", false],
+    [null, ["1234567890123.4567"], "1,234,567,890,123.4567", "1234567890123.4567", false],
+    [usd, ["1", "12", "12.", "12.5"], "12.5", "12.5", false],
+    [usd, ["12.50"], "12.50", "12.50", false],
+    [usd, ["1,234.56"], "1,234.56", "1234.56", false],
+    [usd, ["12.5", "12.55", "12.555"], "12.55", "12.55", true],
+    [vnd, ["1", "12", "12."], "12", "12", true],
+    [vnd, ["2500000.75"], "", null, true],
+    [vnd, ["2,500,000", "2,500,000.", "2,500,0007", "2,500,00075"], "2,500,000", "2500000", true],
+    [vnd, ["12", "12.", "125", "12", "125"], "125", "125", false],
+  ])("with %o, typing %j shows %j and sets the amount to %j", (currency, edits, shown, amount, refused) => {
+    const { controller } = screen();
+    controller._requisition.currency = currency;
+    const lineUi = controller._lineUis[0]!;
+    const results = edits.map((edit) => controller._setAmount(lineUi, edit));
+    expect(results.at(-1)).toEqual({ text: shown, decimalsRefused: refused });
+    expect([lineUi.amountText, lineUi.line.amount]).toEqual([shown, amount]);
+  });
+
+  it("marks, never rounds, an amount finer than a newly chosen currency", async () => {
     const { controller } = screen();
     const lineUi = controller._lineUis[0]!;
-    expect(controller._setAmount(lineUi, typed)).toBe(shown);
-    expect([lineUi.amountText, lineUi.line.amount]).toEqual([shown, amount]);
+    controller._setAmount(lineUi, "12.5");
+    controller._addLine();
+    controller._setAmount(controller._lineUis[1]!, "300");
+    pick.mockResolvedValueOnce(vnd);
+    await controller._pickCurrency(en);
+    expect(controller._lineUis.map((ui) => ui.amountError)).toEqual(["VND amounts have no decimals", null]);
+    expect(lineUi.line.amount).toBe("12.5");
+    pick.mockResolvedValueOnce(usd);
+    await controller._pickCurrency(en);
+    expect(lineUi.amountError).toBeNull();
   });
 
   it("the total counts a line without an amount as 0", () => {
@@ -432,15 +476,15 @@ describe("lines", () => {
     const { controller } = screen();
     const lineUi = controller._lineUis[0]!;
     controller._setAmount(lineUi, "9999999999999");
-    expect(controller._setAmount(lineUi, "9,999,999,999,9999")).toBe("9,999,999,999,999");
-    expect(controller._setAmount(lineUi, "9".repeat(19))).toBe("9,999,999,999,999");
-    expect([lineUi.amountText, lineUi.line.amount]).toEqual(["9,999,999,999,999", 9_999_999_999_999]);
+    expect(controller._setAmount(lineUi, "9,999,999,999,9999").text).toBe("9,999,999,999,999");
+    expect(controller._setAmount(lineUi, "9".repeat(19)).text).toBe("9,999,999,999,999");
+    expect([lineUi.amountText, lineUi.line.amount]).toEqual(["9,999,999,999,999", "9999999999999"]);
   });
 
   it("totals 200 of the largest lines with cents exactly", async () => {
     const lines = Array.from(
       { length: 200 },
-      () => new ExpenseRequisitionLine({ expenseItem: taxi, amount: 9_999_999_999_999.99 }),
+      () => new ExpenseRequisitionLine({ expenseItem: taxi, amount: "9999999999999.99" }),
     );
     const { controller } = await opened("B", {}, { lines });
     await controller._approveExpense(en);
@@ -632,6 +676,65 @@ describe("saving", () => {
     await controller._submit(en);
     expect(snack.showWarning).toHaveBeenCalledWith("Please fill in all required fields");
     expect(repository.calls).toEqual([]);
+  });
+
+  it("from a failed save on, each field's message follows its value", async () => {
+    const { controller } = screen();
+    controller._setReason("");
+    await controller._submit(en);
+    const lineUi = controller._lineUis[0]!;
+    controller._setReason("Client visit");
+    controller._setAmount(lineUi, "5");
+    expect([controller._reasonError, lineUi.amountError]).toEqual([null, null]);
+    controller._setReason("  ");
+    controller._setAmount(lineUi, "");
+    expect([controller._reasonError, lineUi.amountError]).toEqual(["Reason is required", "Invalid amount"]);
+  });
+
+  it("before any save, typing shows no message", () => {
+    const { controller } = screen();
+    controller._setReason("x");
+    controller._setReason("");
+    controller._setAmount(controller._lineUis[0]!, "0");
+    expect([controller._reasonError, controller._lineUis[0]!.amountError]).toEqual([null, null]);
+  });
+
+  it.each([
+    ["reason", (c: ExpenseRequisitionDetailScreenController, text: string) => c._setReason(text), 2000],
+    ["phone", (c: ExpenseRequisitionDetailScreenController, text: string) => c._setPhone(text), 50],
+    ["remark", (c: ExpenseRequisitionDetailScreenController, text: string) => c._setRemark(c._lineUis[0]!, text), 500],
+  ])("keeps the %s within the %i characters the gateway keeps, counted as characters", (_field, set, limit) => {
+    const { controller } = screen();
+    set(controller, "😀".repeat(limit + 100));
+    const texts = [controller._reasonText, controller._phoneText, controller._lineUis[0]!.remarkText];
+    expect(texts.map((text) => [...text].length)).toContain(limit);
+    expect(texts.every((text) => [...text].length <= limit)).toBe(true);
+  });
+
+  it("a loaded amount finer than its currency is saved back unchanged after only the reason is edited", async () => {
+    const { controller, repository } = await opened(
+      "A",
+      {},
+      { lines: [new ExpenseRequisitionLine({ expenseItem: taxi, amount: "1234567890123.4567", costDept: finance })] },
+    );
+    repository.stored.set(5012, () => storedRequisition("A"));
+    const create = vi.spyOn(repository, "create");
+    controller._setReason("Client visit, second day");
+    await controller._submit(en);
+    expect(controller._lineUis.map((ui) => ui.amountError)).toEqual([null]);
+    expect(confirm.mock.calls[0]![0].message).toBe("Total Amount: 1,234,567,890,123.4567 VND");
+    expect(create.mock.calls[0]![0].lines.map((line) => line.amount)).toEqual(["1234567890123.4567"]);
+  });
+
+  it("an edited amount finer than its currency fails its check", async () => {
+    const { controller } = screen();
+    fillNew(controller, ["300"]);
+    controller._requisition.currency = null;
+    controller._setAmount(controller._lineUis[0]!, "300.5");
+    controller._requisition.currency = vnd;
+    await controller._submit(en);
+    expect(controller._lineUis[0]!.amountError).toBe("VND amounts have no decimals");
+    expect(confirm).not.toHaveBeenCalled();
   });
 
   it("an amount of 0 fails its check", async () => {
@@ -866,7 +969,7 @@ describe("workflow actions", () => {
     repository.stored.set(5012, () => storedRequisition("C"));
     await controller._approveExpense(en);
     expect(confirm.mock.calls[0]![0]).toMatchObject({
-      message: "Approve bill ER-0001 with a total amount of 1,500 VND",
+      message: "Approve bill ER-0001 with a total amount of 1,500.4 VND",
       confirmLabel: "Approve",
     });
     expect(repository.calls).toEqual(["approve 5012", "getDetail 5012"]);

@@ -4,10 +4,11 @@ import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
 import { showBottomSheetPicker, type BottomSheetPickerOptions } from "../../../../shared/dialogs/bottom_sheet_picker";
 import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
 import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
-import { sumAmounts, type DecimalText } from "../../../../shared/helpers/amount_sum";
+import type { DecimalText } from "../../../../core/network/json_reader";
+import { sumAmounts } from "../../../../shared/helpers/amount_sum";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { CurrencyInputFormatter } from "../../../../shared/helpers/currency_input_formatter";
-import { amountFormat, formatAmount } from "../../../../shared/helpers/formatting";
+import { amountFormat, currencyDecimals, formatExactAmount } from "../../../../shared/helpers/formatting";
 import type { CurrencyRepository } from "../../../business_object/currency/currency_repository";
 import type { DepartmentList } from "../../../business_object/department/department_list";
 import type { DepartmentRepository } from "../../../business_object/department/department_repository";
@@ -16,7 +17,7 @@ import type { ExpenseItemRepository } from "../../../business_object/expense_ite
 import type { OrganizationList } from "../../../business_object/organization/organization_list";
 import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
 import type { ExpenseOrgPermissionService } from "../data/expense_org_permission_service";
-import { ExpenseRequisition } from "../data/expense_requisition";
+import { ExpenseRequisition, requisitionTextLimits } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { takeStartedDetailLoad } from "../data/started_detail_load";
@@ -62,19 +63,36 @@ interface WorkflowAction {
 const firstRequestDate = new CalendarDateTime(2000, 1, 1);
 const lastRequestDate = new CalendarDateTime(2100, 1, 1);
 // Thirteen whole digits keep every line, and the total of a full requisition, exact.
-const amountFormatter = new CurrencyInputFormatter(amountFormat, 0, 13);
+const amountFormatters = new Map<number, CurrencyInputFormatter>();
+function amountFormatter(decimals: number): CurrencyInputFormatter {
+  let formatter = amountFormatters.get(decimals);
+  if (!formatter) {
+    formatter = new CurrencyInputFormatter(amountFormat, decimals, 13);
+    amountFormatters.set(decimals, formatter);
+  }
+  return formatter;
+}
 
 /** What the amount field lets through before the formatter regroups it. */
 function keepAmountCharacters(text: string): string {
   return text.replace(/[^0-9.,]/g, "");
 }
 
-/** The amount a field's text stands for, or null when it is not a number. */
-function readAmount(text: string): number | null {
+/** The amount a field's text stands for, exactly as typed, or null when it is not a number. */
+function readAmount(text: string): DecimalText | null {
   const plain = text.replace(/,/g, "");
-  if (plain.trim() === "") return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
+  return /^\d+(\.\d*)?$/.test(plain) ? (plain.replace(/\.$/, "") as DecimalText) : null;
+}
+
+/** Decimals that count: 12.50 has one. */
+function decimalsOf(amount: DecimalText): number {
+  return (amount.split(".")[1] ?? "").replace(/0+$/, "").length;
+}
+
+/** A text cut to at most `limit` characters, counted as the gateway counts them. */
+function withinLimit(text: string, limit: number): string {
+  const characters = [...text];
+  return characters.length <= limit ? text : characters.slice(0, limit).join("");
 }
 
 /** State and operations of the requisition detail screen; the view renders from it. */
@@ -92,6 +110,8 @@ export class ExpenseRequisitionDetailScreenController {
   _reasonText = "";
   _phoneText = "";
   _reasonError: string | null = null;
+  /** Set by the first save whose checks failed: from then on each field's message follows its value. */
+  _liveCheckTexts: RequisitionDetailTexts | null = null;
   _busy = false;
   _lineUis: ExpenseRequisitionLineUi[] = [];
   _applicantError: string | null = null;
@@ -260,6 +280,7 @@ export class ExpenseRequisitionDetailScreenController {
     this._phoneText = requisition.applicant?.mobile ?? "";
     if (requisition.lines.length === 0) requisition.lines.push(new ExpenseRequisitionLine());
     this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
+    this._liveCheckTexts = null;
     this._initialSnapshot = this._buildSnapshot();
     this._drafts.noteLoaded(requisition);
   }
@@ -331,30 +352,56 @@ export class ExpenseRequisitionDetailScreenController {
   // Editors. Each writes straight into the requisition, so the snapshot sees the current values.
 
   _setReason(text: string): void {
-    this._reasonText = text;
+    this._reasonText = withinLimit(text, requisitionTextLimits.reason);
+    if (this._liveCheckTexts) this._reasonError = this.reasonError(this._liveCheckTexts);
     this.notify();
   }
 
   _setPhone(text: string): void {
-    this._phoneText = text;
+    this._phoneText = withinLimit(text, requisitionTextLimits.phone);
     this.notify();
   }
 
-  /** Filters and regroups a typed amount; gives back the text the field now shows. */
-  _setAmount(lineUi: ExpenseRequisitionLineUi, typed: string): string {
-    const shown = amountFormatter.formatEditUpdate(
-      { text: lineUi.amountText, caret: null },
-      { text: keepAmountCharacters(typed), caret: null },
-    ).text;
-    lineUi.amountText = shown;
-    lineUi.line.amount = readAmount(shown);
+  /** How many decimals a line's amount may have: its currency's, or the gateway's most while none is chosen. */
+  get _amountDecimals(): number {
+    return currencyDecimals(this._requisition.currency?.currencyCode);
+  }
+
+  /** Why the amount field refused a decimal, in the words of the current currency. */
+  _amountDecimalsMessage(t: RequisitionDetailTexts): string {
+    return t.amountDecimals(this._requisition.currency?.currencyCode ?? null, this._amountDecimals);
+  }
+
+  /**
+   * Filters and regroups a typed amount; gives back the text the field now shows, and whether a
+   * decimal was refused (the field then keeps what it showed).
+   */
+  _setAmount(lineUi: ExpenseRequisitionLineUi, typed: string): { text: string; decimalsRefused: boolean } {
+    const kept = keepAmountCharacters(typed);
+    // Digits typed right after a refused separator are the decimals meant: taken as whole digits
+    // they would make 2500000.75 VND into 250,000,075.
+    const digitsAfterRefusal =
+      lineUi.decimalsRefused &&
+      kept.startsWith(lineUi.amountText) &&
+      /^\d+$/.test(kept.slice(lineUi.amountText.length));
+    const edit = digitsAfterRefusal
+      ? { text: lineUi.amountText, decimalsRefused: true as const }
+      : amountFormatter(this._amountDecimals).formatEditUpdate(
+          { text: lineUi.amountText, caret: null },
+          { text: kept, caret: null },
+        );
+    lineUi.decimalsRefused = edit.decimalsRefused === true;
+    lineUi.amountText = edit.text;
+    lineUi.line.amount = readAmount(edit.text);
+    if (this._liveCheckTexts) lineUi.amountError = this.amountError(this._liveCheckTexts, lineUi);
     this.notify();
-    return shown;
+    return { text: edit.text, decimalsRefused: edit.decimalsRefused === true };
   }
 
   _setRemark(lineUi: ExpenseRequisitionLineUi, text: string): void {
-    lineUi.remarkText = text;
-    lineUi.line.remark = text;
+    const kept = withinLimit(text, requisitionTextLimits.remark);
+    lineUi.remarkText = kept;
+    lineUi.line.remark = kept;
     this.notify();
   }
 
@@ -507,6 +554,11 @@ export class ExpenseRequisitionDetailScreenController {
       (currency) => {
         this._requisition.currency = currency;
         this._currencyError = null;
+        // An amount finer than the new currency is shown on its line, never rounded.
+        const t = this._liveCheckTexts ?? texts.requisitionDetail;
+        for (const lineUi of this._lineUis) {
+          lineUi.amountError = this._liveCheckTexts ? this.amountError(t, lineUi) : this.decimalsError(t, lineUi);
+        }
       },
     );
   }
@@ -557,16 +609,31 @@ export class ExpenseRequisitionDetailScreenController {
   // Actions.
 
   private totalText(): string {
-    return `${formatAmount(this._totalAmount)} ${this._requisition.currency?.currencyCode ?? ""}`;
+    const code = this._requisition.currency?.currencyCode;
+    return `${formatExactAmount(this._totalAmount, code)} ${code ?? ""}`;
+  }
+
+  private reasonError(t: RequisitionDetailTexts): string | null {
+    return this._reasonText.trim() === "" ? t.reasonRequired : null;
+  }
+
+  /** More decimals than the currency has; an amount the ERP sent may keep its own until it is edited. */
+  private decimalsError(t: RequisitionDetailTexts, lineUi: ExpenseRequisitionLineUi): string | null {
+    const amount = readAmount(lineUi.amountText);
+    if (amount === null || amount === lineUi.loadedAmount || decimalsOf(amount) <= this._amountDecimals) return null;
+    return this._amountDecimalsMessage(t);
+  }
+
+  private amountError(t: RequisitionDetailTexts, lineUi: ExpenseRequisitionLineUi): string | null {
+    const amount = readAmount(lineUi.amountText);
+    if (amount === null || !/[1-9]/.test(amount)) return t.invalidAmount;
+    return this.decimalsError(t, lineUi);
   }
 
   /** The form's own field checks; true when all pass. */
   private validateFields(t: RequisitionDetailTexts): boolean {
-    this._reasonError = this._reasonText.trim() === "" ? t.reasonRequired : null;
-    for (const lineUi of this._lineUis) {
-      const amount = readAmount(lineUi.amountText);
-      lineUi.amountError = amount === null || amount <= 0 ? t.invalidAmount : null;
-    }
+    this._reasonError = this.reasonError(t);
+    for (const lineUi of this._lineUis) lineUi.amountError = this.amountError(t, lineUi);
     return this._reasonError === null && this._lineUis.every((lineUi) => lineUi.amountError === null);
   }
 
@@ -599,6 +666,7 @@ export class ExpenseRequisitionDetailScreenController {
     const anyMissing = this.markMissing(t);
     this.notify();
     if (!fieldsPass || anyMissing || this._requisition.lines.length === 0) {
+      this._liveCheckTexts = t;
       AppSnackBar.showWarning(t.fillRequired);
       return;
     }

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from "../../../../core/localization/app_localizati
 import { K3Organization } from "../../../../core/meta_data/k3_organization";
 import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { AppException } from "../../../../core/network/app_exception";
+import type { DecimalText } from "../../../../core/network/json_reader";
 import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
@@ -49,7 +50,7 @@ const rows = (count: number, firstId = 1): ExpenseRequisitionList[] =>
         `FY-${firstId + i}`,
         new CalendarDateTime(2025, 3, 5),
         "A",
-        100,
+        "100",
         "VND",
         "An",
         "Binh",
@@ -305,7 +306,7 @@ describe("filter changes", () => {
 });
 
 describe("approving several at once", () => {
-  const row = (id: number, status: string, amount = 100, currency = "VND") =>
+  const row = (id: number, status: string, amount: DecimalText = "100", currency = "VND") =>
     new ExpenseRequisitionList(
       id,
       `FY-${id}`,
@@ -316,7 +317,7 @@ describe("approving several at once", () => {
       "An",
       "Binh",
     );
-  const waiting = [row(1, "B", 1_000_000), row(2, "A"), row(3, "B", 200, "USD"), row(4, "C"), row(5, "B", 550_000)];
+  const waiting = [row(1, "B", "1000000"), row(2, "A"), row(3, "B", "200", "USD"), row(4, "C"), row(5, "B", "550000")];
 
   async function selectingWith(page: readonly ExpenseRequisitionList[], filter?: ExpenseRequisitionFilter) {
     const controller = makeController(filter, true);
@@ -398,7 +399,7 @@ describe("approving several at once", () => {
     expect(confirm).toHaveBeenCalledWith(
       expect.objectContaining({
         title: "Confirm Submission",
-        message: "Approve 3 bills with a total amount of 1,550,000 VND + 200 USD",
+        message: "Approve 3 bills with a total amount of 1,550,000 VND + 200.00 USD",
         confirmLabel: "Approve",
         cancelLabel: "Cancel",
       }),

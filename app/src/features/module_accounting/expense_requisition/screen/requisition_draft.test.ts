@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { DecimalText } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { DepartmentList } from "../../../business_object/department/department_list";
 import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
@@ -6,7 +7,7 @@ import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { requisitionFingerprint } from "./requisition_draft";
 
-function requisition(status: string, names: "en" | "zh", amount = 1500): ExpenseRequisition {
+function requisition(status: string, names: "en" | "zh", amount: DecimalText = "1500"): ExpenseRequisition {
   const finance = new DepartmentList(201, "D-FIN", "HCM", names === "en" ? "Finance" : "财务部");
   return new ExpenseRequisition({
     id: 5012,
@@ -24,7 +25,7 @@ describe("what a draft remembers of the gateway's requisition", () => {
   it.each([
     ["the same requisition read in another language", requisition("A", "zh"), true],
     ["a requisition returned for re-approval", requisition("D", "en"), false],
-    ["a changed amount", requisition("A", "en", 1600), false],
+    ["a changed amount", requisition("A", "en", "1600"), false],
   ])("%s: the same is %s", (_, other, same) => {
     expect(requisitionFingerprint(other) === requisitionFingerprint(requisition("A", "en"))).toBe(same);
   });

@@ -1,3 +1,4 @@
+import type { DecimalText } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { CurrencyList } from "../../../business_object/currency/currency_list";
 import { DepartmentList } from "../../../business_object/department/department_list";
@@ -41,7 +42,7 @@ interface DateValue {
 
 interface LineValues {
   readonly expenseItem: ExpenseItemValue | null;
-  readonly amount: number | null;
+  readonly amount: DecimalText | null;
   readonly amountText: string;
   readonly costDept: DepartmentValue | null;
   readonly remark: string | null;

@@ -51,7 +51,7 @@ function stored(status: string, reason = "Client visit"): ExpenseRequisition {
     costDept: finance,
     currency: new CurrencyList(1, "PRE001", "VND", "Vietnamese dong"),
     reason,
-    lines: [new ExpenseRequisitionLine({ expenseItem: taxi, amount: 1500.4, costDept: finance, remark: null })],
+    lines: [new ExpenseRequisitionLine({ expenseItem: taxi, amount: "1500.4", costDept: finance, remark: null })],
   });
 }
 
@@ -157,9 +157,9 @@ describe("drafts of the detail form", () => {
     const again = openScreen(5012);
     await until(() => expect(again._lineUis).toHaveLength(2));
     expect(formValuesOf(again.formContent)).toEqual(typed);
-    // the loaded line's exact amount stays, though its field shows it rounded
-    expect(again._requisition.lines[0]?.amount).toBe(1500.4);
-    expect(again._lineUis[0]?.amountText).toBe("1,500");
+    // the loaded line's exact amount stays, and its field shows all of it
+    expect(again._requisition.lines[0]?.amount).toBe("1500.4");
+    expect(again._lineUis[0]?.amountText).toBe("1,500.4");
     expect(again._hasUnsavedChanges).toBe(true);
     expect(ask.mock.calls[0]?.[0]).toMatchObject({
       message: en.drafts.restoreMessage,

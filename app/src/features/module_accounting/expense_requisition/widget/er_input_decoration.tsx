@@ -8,6 +8,10 @@ export interface ErInputDecoration {
   readonly errorText: string | null;
   readonly prefixText: string | null;
   readonly suffixText: string | null;
+  /** A passing word under the field, where no error stands (why a key was refused). */
+  readonly helperText: string | null;
+  /** The characters used of the most allowed ("1650/2000"), at the right under the field. */
+  readonly counterText: string | null;
 }
 
 export interface ErInputDecorationOptions {
@@ -15,6 +19,14 @@ export interface ErInputDecorationOptions {
   readonly errorText?: string | null;
   readonly prefixText?: string | null;
   readonly suffixText?: string | null;
+  readonly helperText?: string | null;
+  readonly counterText?: string | null;
+}
+
+/** "count/limit" once a text has used most of what it may hold; nothing before. */
+export function characterCounter(text: string, limit: number): string | null {
+  const count = [...text].length;
+  return count >= limit * 0.8 ? `${count}/${limit}` : null;
 }
 
 export function erInputDecoration(label: string, options: ErInputDecorationOptions = {}): ErInputDecoration {
@@ -24,6 +36,8 @@ export function erInputDecoration(label: string, options: ErInputDecorationOptio
     errorText: options.errorText ?? null,
     prefixText: options.prefixText ?? null,
     suffixText: options.suffixText ?? null,
+    helperText: options.helperText ?? null,
+    counterText: options.counterText ?? null,
   };
 }
 
@@ -63,11 +77,14 @@ export function ErDecoratedField({
   const id = useId();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
+  const counterId = `${id}-counter`;
   const hasError = decoration.errorText !== null;
+  const { helperText, counterText } = decoration;
+  const describedBy = [hasError && errorId, counterText !== null && counterId].filter(Boolean).join(" ");
   const control: ErControlProps = {
     id,
     "aria-labelledby": labelId,
-    "aria-describedby": hasError ? errorId : undefined,
+    "aria-describedby": describedBy === "" ? undefined : describedBy,
     "aria-invalid": hasError || undefined,
     "aria-required": (kind === "text" && decoration.isRequired) || undefined,
   };
@@ -93,11 +110,23 @@ export function ErDecoratedField({
           {trailing}
         </div>
       </div>
-      {hasError && (
-        <p id={errorId} className={styles.error}>
-          {decoration.errorText}
-        </p>
-      )}
+      <div className={styles.below}>
+        {hasError && (
+          <p id={errorId} className={styles.error}>
+            {decoration.errorText}
+          </p>
+        )}
+        {!hasError && helperText !== null && (
+          <p className={styles.helper} role="status">
+            {helperText}
+          </p>
+        )}
+        {counterText !== null && (
+          <span id={counterId} className={styles.counter}>
+            {counterText}
+          </span>
+        )}
+      </div>
     </div>
   );
 }

@@ -8,17 +8,18 @@ import {
   type AppLocalizations,
 } from "../../../../core/localization/app_localizations";
 import { LocalizationContext } from "../../../../core/localization/use_texts";
+import type { DecimalText } from "../../../../core/network/json_reader";
 import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
 import { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { ExpenseRequisitionCard } from "./expense_requisition_card";
 
-const row = (changes: { amount?: number; status?: string; date?: CalendarDateTime } = {}) =>
+const row = (changes: { amount?: DecimalText; status?: string; date?: CalendarDateTime } = {}) =>
   new ExpenseRequisitionList(
     42,
     "FYSQ-0042",
     changes.date ?? new CalendarDateTime(2025, 3, 5, 8, 30),
     changes.status ?? "A",
-    changes.amount ?? 1234567.5,
+    changes.amount ?? "1234567.5",
     "VND",
     "Nguyen Van An",
     "Tran Thi Binh",
@@ -58,10 +59,11 @@ describe("ExpenseRequisitionCard", () => {
   });
 
   it.each([
-    { amount: 1234567.5, shown: "1,234,568 VND" },
-    { amount: 0, shown: "0 VND" },
-    { amount: 999.4, shown: "999 VND" },
-  ])("writes $amount as $shown", ({ amount, shown }) => {
+    { amount: "1234567.5", shown: "1,234,568 VND" },
+    { amount: "0", shown: "0 VND" },
+    { amount: "999.4", shown: "999 VND" },
+    { amount: "1234567890123.4567", shown: "1,234,567,890,123 VND" },
+  ] as const)("writes $amount as $shown", ({ amount, shown }) => {
     renderCard(row({ amount }));
     expect(screen.getByText(shown.split(" ")[0] ?? "").parentElement).toHaveTextContent(shown);
   });

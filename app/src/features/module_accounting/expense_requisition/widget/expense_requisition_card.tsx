@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useTexts } from "../../../../core/localization/use_texts";
 import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import type { DecimalText } from "../../../../core/network/json_reader";
 import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { CardLayout } from "./expense_requisition_card_layout";
 import styles from "./expense_requisition_card.module.css";
 import { RequisitionStatusChip } from "./requisition_status_chip";
 
-const _formatAmount = (amount: number): string => formatAmount(amount);
+const _formatAmount = (amount: DecimalText): string => formatAmount(amount);
 
 const _formatDate = (date: CalendarDateTime): string => formatDayMonthYear(date);
 

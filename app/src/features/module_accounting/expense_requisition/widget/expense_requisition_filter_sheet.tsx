@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronRight, X } from "lucide-react";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
 import { useTexts } from "../../../../core/localization/use_texts";
 import { BottomSheet, BottomSheetTitle } from "../../../../shared/dialogs/bottom_sheet";
@@ -156,6 +156,17 @@ function DateField({ label, date, onOpen, onRemove }: DateFieldProps) {
   );
 }
 
+/** Brought into view as it appears: in landscape the dates sit near the sheet's lower edge. */
+function DateRangeRefused({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useEffect(() => ref.current?.scrollIntoView({ block: "nearest" }), []);
+  return (
+    <p ref={ref} className={styles.dateError} role="alert">
+      {text}
+    </p>
+  );
+}
+
 interface ExpenseRequisitionFilterSheetProps {
   readonly args: ExpenseRequisitionFilterSheetArguments;
   readonly onClose: (result: ExpenseRequisitionFilter | undefined) => void;
@@ -225,6 +236,7 @@ export function ExpenseRequisitionFilterSheet({ args, onClose }: ExpenseRequisit
             onRemove={() => controller._remove({ clearRequestedOnTo: true })}
           />
         </div>
+        {controller._dateRangeRefused && <DateRangeRefused text={texts.dateRangeRefused} />}
         <section className={`${styles.group} ${styles.rows}`}>
           {row(
             texts.applyingDept,

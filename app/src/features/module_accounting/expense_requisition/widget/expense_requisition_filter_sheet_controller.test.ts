@@ -205,6 +205,26 @@ describe("dates", () => {
     expect(controller._draft.requestedOnFrom).toBe(picked);
     expect(controller._draft.requestedOnTo).toBe(picked);
   });
+
+  it.each([
+    ["an end before the start", "to", new CalendarDateTime(2025, 3, 4), true],
+    ["a start after the end", "from", new CalendarDateTime(2025, 3, 11), true],
+    ["the same day at an earlier hour", "to", new CalendarDateTime(2025, 3, 5, 0, 1), false],
+    ["an end after the start", "to", new CalendarDateTime(2025, 3, 6), false],
+  ] as const)("refuses %s, keeping the draft, and says so until the next date", async (_, field, date, refused) => {
+    const range = {
+      requestedOnFrom: new CalendarDateTime(2025, 3, 5, 9),
+      requestedOnTo: new CalendarDateTime(2025, 3, 10),
+    };
+    const controller = sheet(ExpenseRequisitionFilter.empty.copyWith(range));
+    fake.choose(() => date);
+    await (field === "to" ? controller._pickRequestedOnTo() : controller._pickRequestedOnFrom());
+    expect(controller._dateRangeRefused).toBe(refused);
+    const key = field === "to" ? "requestedOnTo" : "requestedOnFrom";
+    expect(controller._draft[key]).toBe(refused ? range[key] : date);
+    controller._remove({ clearRequestedOnTo: true });
+    expect(controller._dateRangeRefused).toBe(false);
+  });
 });
 
 describe("Clear all and Show", () => {

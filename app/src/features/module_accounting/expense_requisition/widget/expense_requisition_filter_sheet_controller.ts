@@ -58,6 +58,8 @@ export class ExpenseRequisitionFilterSheetController {
   _applyingDepts: readonly DepartmentList[] | null = null;
   _employees: readonly EmployeeList[] | null = null;
   _costOrgs: readonly OrganizationList[] | null = null;
+  /** The last date picked would have ended the range before it began, and was not taken. */
+  _dateRangeRefused = false;
 
   private readonly args: ExpenseRequisitionFilterSheetArguments;
   private readonly pickers: FilterSheetPickers;
@@ -103,6 +105,7 @@ export class ExpenseRequisitionFilterSheetController {
   _remove(changes: Parameters<ExpenseRequisitionFilter["copyWith"]>[0]): void {
     this.setState(() => {
       this._draft = this._draft.copyWith(changes);
+      this._dateRangeRefused = false;
     });
   }
 
@@ -162,7 +165,7 @@ export class ExpenseRequisitionFilterSheetController {
     return this.pick(
       () => Promise.resolve(null),
       () => this.pickers.pickDate(this._draft.requestedOnFrom),
-      (date) => this._draft.copyWith({ requestedOnFrom: date }),
+      (date) => this.withDates(this._draft.copyWith({ requestedOnFrom: date })),
     );
   }
 
@@ -170,14 +173,22 @@ export class ExpenseRequisitionFilterSheetController {
     return this.pick(
       () => Promise.resolve(null),
       () => this.pickers.pickDate(this._draft.requestedOnTo),
-      (date) => this._draft.copyWith({ requestedOnTo: date }),
+      (date) => this.withDates(this._draft.copyWith({ requestedOnTo: date })),
     );
+  }
+
+  /** A range that ends before it begins finds nothing: the date is refused and the draft stays. */
+  private withDates(changed: ExpenseRequisitionFilter): ExpenseRequisitionFilter {
+    const { requestedOnFrom: from, requestedOnTo: to } = changed;
+    this._dateRangeRefused = from !== null && to !== null && to.dateOnly().compareTo(from.dateOnly()) < 0;
+    return this._dateRangeRefused ? this._draft : changed;
   }
 
   _clearAll(): void {
     this.setState(() => {
       this._draft = ExpenseRequisitionFilter.empty;
       this._billNoText = "";
+      this._dateRangeRefused = false;
     });
   }
 

@@ -4,7 +4,8 @@ import { useTexts } from "../../../../core/localization/use_texts";
 import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
-import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
+import { requisitionTextLimits } from "../data/expense_requisition";
+import { characterCounter, ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_header_card.module.css";
 import { RequisitionStatusChip } from "./requisition_status_chip";
 
@@ -106,7 +107,12 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
           readOnly={readOnly}
           onTap={() => void controller._pickCurrency(texts)}
         />
-        <ErDecoratedField decoration={erInputDecoration(t.phone)} hasValue={controller._phoneText !== ""}>
+        <ErDecoratedField
+          decoration={erInputDecoration(t.phone, {
+            counterText: characterCounter(controller._phoneText, requisitionTextLimits.phone),
+          })}
+          hasValue={controller._phoneText !== ""}
+        >
           {(control) => (
             <input
               {...control}
@@ -143,7 +149,11 @@ function ReasonField({ controller }: { controller: ExpenseRequisitionDetailScree
   }, [text]);
   return (
     <ErDecoratedField
-      decoration={erInputDecoration(t.reason, { isRequired: true, errorText: controller._reasonError })}
+      decoration={erInputDecoration(t.reason, {
+        isRequired: true,
+        errorText: controller._reasonError,
+        counterText: characterCounter(text, requisitionTextLimits.reason),
+      })}
       hasValue={text !== ""}
     >
       {(control) => (

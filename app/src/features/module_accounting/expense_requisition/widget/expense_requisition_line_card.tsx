@@ -1,9 +1,10 @@
 import { Trash2 } from "lucide-react";
-import type { ChangeEvent } from "react";
+import { useEffect, useState, type ChangeEvent } from "react";
 import { useTexts } from "../../../../core/localization/use_texts";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
-import { ErDecoratedField, erInputDecoration } from "./er_input_decoration";
+import { requisitionTextLimits } from "../data/expense_requisition";
+import { characterCounter, ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_line_card.module.css";
 import type { ExpenseRequisitionLineUi } from "./expense_requisition_line_ui";
 
@@ -13,6 +14,9 @@ interface LineCardProps {
   readonly position: number;
   readonly lineUi: ExpenseRequisitionLineUi;
 }
+
+/** How long the word on a refused decimal stays under the amount field, as long as a notice. */
+const refusalShownMs = 3000;
 
 /** The card of one requisition line: expense item, amount, its own department and a remark. */
 export function ExpenseRequisitionLineCard({ controller, position, lineUi }: LineCardProps) {
@@ -24,12 +28,21 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
   const dept = controller.lineCostDept(lineUi);
   const currencyCode = controller._requisition.currency?.currencyCode;
   const number = position + 1;
+  const decimals = controller._amountDecimals;
+  // Each refusal starts the word's time anew.
+  const [refusal, setRefusal] = useState(0);
+  useEffect(() => {
+    if (refusal === 0) return;
+    const timer = setTimeout(() => setRefusal(0), refusalShownMs);
+    return () => clearTimeout(timer);
+  }, [refusal]);
 
   const onAmount = (event: ChangeEvent<HTMLInputElement>) => {
-    const shown = controller._setAmount(lineUi, event.target.value);
+    const { text, decimalsRefused } = controller._setAmount(lineUi, event.target.value);
+    if (decimalsRefused) setRefusal((count) => count + 1);
     // The caret always ends up after the last digit, wherever the edit was made.
-    event.target.value = shown;
-    event.target.setSelectionRange(shown.length, shown.length);
+    event.target.value = text;
+    event.target.setSelectionRange(text.length, text.length);
   };
 
   return (
@@ -63,6 +76,7 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
           isRequired: true,
           errorText: lineUi.amountError,
           suffixText: currencyCode || null,
+          helperText: refusal > 0 ? controller._amountDecimalsMessage(t) : null,
         })}
         hasValue={lineUi.amountText !== ""}
       >
@@ -70,7 +84,8 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
           <input
             {...control}
             type="text"
-            inputMode="decimal"
+            // the phone offers a decimal key only where the currency has decimals
+            inputMode={decimals === 0 ? "numeric" : "decimal"}
             autoComplete="off"
             value={lineUi.amountText}
             disabled={readOnly}
@@ -85,7 +100,12 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
         readOnly={readOnly}
         onTap={() => void controller._pickLineDept(texts, lineUi)}
       />
-      <ErDecoratedField decoration={erInputDecoration(t.remarks)} hasValue={lineUi.remarkText !== ""}>
+      <ErDecoratedField
+        decoration={erInputDecoration(t.remarks, {
+          counterText: characterCounter(lineUi.remarkText, requisitionTextLimits.remark),
+        })}
+        hasValue={lineUi.remarkText !== ""}
+      >
         {(control) => (
           <input
             {...control}
