@@ -58,8 +58,14 @@ export async function measureLatency(browser, delayMs) {
     const median = (pick) => medianOf(results.map(pick));
     const ms = (name, value) => ({ name, value, unit: "ms", budget: null });
     return [
-      ms("sign-in, tap to the greeting's paint (CPU ×4)", median((r) => r.signedIn)),
-      ms("sign-in: the gateway's own time beside it", median((r) => r.inGateway)),
+      ms(
+        "sign-in, tap to the greeting's paint (CPU ×4)",
+        median((r) => r.signedIn),
+      ),
+      ms(
+        "sign-in: the gateway's own time beside it",
+        median((r) => r.inGateway),
+      ),
       { name: `sign-in / ${rtt} ms, as measured`, value: median((r) => r.signedIn) / rtt, unit: "×", budget: null },
       {
         name: `sign-in without the gateway's own time / ${rtt} ms`,
@@ -68,8 +74,14 @@ export async function measureLatency(browser, delayMs) {
         budget: 1.3,
         better: "lower",
       },
-      ms("open requisition, tap to the form's paint (CPU ×4)", median((r) => r.opened)),
-      ms("open requisition: the gateway's own time beside it", median((r) => r.openedInGateway)),
+      ms(
+        "open requisition, tap to the form's paint (CPU ×4)",
+        median((r) => r.opened),
+      ),
+      ms(
+        "open requisition: the gateway's own time beside it",
+        median((r) => r.openedInGateway),
+      ),
       {
         name: `open requisition / ${delayMs} ms`,
         value: median((r) => r.opened) / delayMs,
