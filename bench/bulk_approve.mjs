@@ -1,4 +1,4 @@
-import { goInApp, phone, phoneCpu, signIn, startGateway, timeFromTap } from "./support.mjs";
+import { collectGatewayTime, goInApp, phone, phoneCpu, signIn, startGateway, timeFromTap } from "./support.mjs";
 
 const count = 20;
 
@@ -32,12 +32,15 @@ export async function measureBulkApprove(browser, delayMs) {
     await page.getByRole("button", { name: `Approve (${count})` }).click();
     const confirm = page.getByRole("dialog").getByRole("button", { name: "Approve", exact: true });
     await confirm.waitFor();
+    const gatewayTime = collectGatewayTime(page);
     // The reload brings rows again; the first of them that is none of the approved ones is the new list.
     const approved = await timeFromTap(page, confirm, [`${count} bills approved successfully`, "Bill No"], {
       excluding: approvedBills,
     });
+    const inGateway = await gatewayTime();
     return [
       { name: `approve ${count} at once, tap to the reloaded list's paint (CPU ×4)`, value: approved, unit: "ms" },
+      { name: `approve ${count} at once: the gateway's own time beside it`, value: inGateway, unit: "ms" },
       {
         name: `approve ${count} at once / ${count} × ${delayMs} ms`,
         value: approved / (count * delayMs),

@@ -1,10 +1,4 @@
-import { goInApp, phone, phoneCpu, startGateway, timeFromTap } from "./support.mjs";
-
-/** The gateway's own milliseconds, as its Server-Timing header reports them. */
-async function gatewayTime(response) {
-  const header = (await response.headerValue("server-timing")) ?? "";
-  return Number(/gateway;dur=([\d.]+)/.exec(header)?.[1] ?? 0);
-}
+import { collectGatewayTime, goInApp, phone, phoneCpu, startGateway, timeFromTap } from "./support.mjs";
 
 const rounds = 5;
 
@@ -25,23 +19,16 @@ async function oneRound(browser, gateway) {
     await page.getByLabel("Username").fill("demo");
     await page.getByLabel("Password", { exact: true }).fill("demo");
     await phoneCpu(context, page);
-    const gatewayTimes = [];
-    const onResponse = (response) => {
-      if (new URL(response.url()).pathname.startsWith("/api/")) gatewayTimes.push(gatewayTime(response));
-    };
-    page.on("response", onResponse);
+    const signInGatewayTime = collectGatewayTime(page);
     const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), ["Hello, demo"]);
-    page.off("response", onResponse);
-    const inGateway = (await Promise.all(gatewayTimes)).reduce((sum, ms) => sum + ms, 0);
-    gatewayTimes.length = 0;
-    page.on("response", onResponse);
+    const inGateway = await signInGatewayTime();
     await goInApp(page, "/fa/expense/requisition/list");
     const card = page.getByRole("button", { name: /Bill No/ }).first();
     await card.waitFor();
     await page.waitForTimeout(1000); // the detail screen's code arrives with the list
+    const openingGatewayTime = collectGatewayTime(page);
     const opened = await timeFromTap(page, card, ["Bill No: "]);
-    page.off("response", onResponse);
-    const openedInGateway = (await Promise.all(gatewayTimes)).reduce((sum, ms) => sum + ms, 0);
+    const openedInGateway = await openingGatewayTime();
     return { signedIn, inGateway, opened, openedInGateway };
   } finally {
     await context.close();

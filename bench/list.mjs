@@ -41,6 +41,7 @@ export async function measureList(browser, gateway) {
     await route.continue();
   });
   const appendTimes = { task: [], script: [], style: [], layout: [] };
+  const waiting = [];
   for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
     const asked = page.waitForRequest((r) => r.url().includes(`pageNumber=${pageNumber}&`));
     await page.evaluate(() => {
@@ -49,8 +50,12 @@ export async function measureList(browser, gateway) {
     });
     await asked;
     await page.waitForTimeout(300);
+    // The same wait with the page still on its way: what the page does while nothing arrives.
+    const waitStart = await mainThreadTimes();
+    await page.waitForTimeout(300);
     const reply = pageReplies();
     const before = await mainThreadTimes();
+    waiting.push(before.task - waitStart.task);
     release();
     await reply;
     await page.waitForTimeout(300);
@@ -127,6 +132,12 @@ export async function measureList(browser, gateway) {
       unit: "ms",
       budget: 16,
       better: "lower",
+    },
+    {
+      name: "list: main-thread work in as long a wait before the reply, median",
+      value: median(waiting),
+      unit: "ms",
+      budget: null,
     },
     { name: "list: of which script, median", value: median(appendTimes.script), unit: "ms", budget: null },
     { name: "list: of which style, median", value: median(appendTimes.style), unit: "ms", budget: null },

@@ -70,6 +70,30 @@ export function saveReport(name, report) {
   writeFileSync(path.join(resultsDir, `${name}.report.json`), JSON.stringify(report));
 }
 
+/**
+ * Adds up the gateway's own milliseconds, as its Server-Timing header reports them, over the API
+ * requests the page sends until the returned function is called; that function waits for their
+ * replies and gives the sum. Requests are counted as they leave, since a reply's event can reach
+ * the harness after the page has already drawn it.
+ */
+export function collectGatewayTime(page) {
+  const times = [];
+  const onRequest = (request) => {
+    if (!new URL(request.url()).pathname.startsWith("/api/")) return;
+    times.push(
+      request
+        .response()
+        .then((response) => response?.headerValue("server-timing"))
+        .then((header) => Number(/gateway;dur=([\d.]+)/.exec(header ?? "")?.[1] ?? 0)),
+    );
+  };
+  page.on("request", onRequest);
+  return async () => {
+    page.off("request", onRequest);
+    return (await Promise.all(times)).reduce((sum, ms) => sum + ms, 0);
+  };
+}
+
 /** Slows the page's CPU as a mid-range phone's is slower than this machine's. */
 export async function phoneCpu(context, page) {
   const cdp = await context.newCDPSession(page);
