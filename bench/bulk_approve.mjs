@@ -1,8 +1,11 @@
-import { goInApp, phone, signIn, startGateway, timeFromTap } from "./support.mjs";
+import { collectGatewayTime, goInApp, phone, phoneCpu, signIn, startGateway, timeFromTap } from "./support.mjs";
 
 const count = 20;
 
-/** An approver selects 20 requisitions waiting for approval and approves them at once. */
+/**
+ * An approver selects 20 requisitions waiting for approval and approves them at once, at a phone's
+ * CPU, timed to the paint of the list reloaded without them.
+ */
 export async function measureBulkApprove(browser, delayMs) {
   // Enough requisitions that the head office has a page of 20 waiting for approval.
   const gateway = await startGateway({ GATEWAY_DELAY_MS: String(delayMs), DEMO_REQUISITIONS: "200" });
@@ -19,19 +22,30 @@ export async function measureBulkApprove(browser, delayMs) {
     await page.getByRole("button", { name: "Show" }).click();
     await waiting;
     await page.getByRole("button", { name: "Select", exact: true }).click();
+    const approvedBills = [];
     for (let selected = 0; selected < count; selected++) {
-      await page.getByRole("checkbox", { checked: false }).first().check();
+      const box = page.getByRole("checkbox", { checked: false }).first();
+      approvedBills.push(((await box.getAttribute("aria-label")) ?? "").replace(/^Select /, ""));
+      await box.check();
     }
+    await phoneCpu(context, page);
     await page.getByRole("button", { name: `Approve (${count})` }).click();
     const confirm = page.getByRole("dialog").getByRole("button", { name: "Approve", exact: true });
     await confirm.waitFor();
-    const approved = await timeFromTap(page, confirm, `${count} bills approved successfully`);
+    const gatewayTime = collectGatewayTime(page);
+    // The reload brings rows again; the first of them that is none of the approved ones is the new list.
+    const approved = await timeFromTap(page, confirm, [`${count} bills approved successfully`, "Bill No"], {
+      excluding: approvedBills,
+    });
+    const inGateway = await gatewayTime();
     return [
+      { name: `approve ${count} at once, tap to the reloaded list's paint (CPU ×4)`, value: approved, unit: "ms" },
+      { name: `approve ${count} at once: the gateway's own time beside it`, value: inGateway, unit: "ms" },
       {
         name: `approve ${count} at once / ${count} × ${delayMs} ms`,
         value: approved / (count * delayMs),
         unit: "×",
-        budget: 1.2,
+        budget: 1.25,
         better: "lower",
       },
     ];

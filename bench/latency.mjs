@@ -1,10 +1,4 @@
-import { goInApp, phone, startGateway, timeFromTap } from "./support.mjs";
-
-/** The gateway's own milliseconds, as its Server-Timing header reports them. */
-async function gatewayTime(response) {
-  const header = (await response.headerValue("server-timing")) ?? "";
-  return Number(/gateway;dur=([\d.]+)/.exec(header)?.[1] ?? 0);
-}
+import { collectGatewayTime, goInApp, phone, phoneCpu, startGateway, timeFromTap } from "./support.mjs";
 
 const rounds = 5;
 
@@ -13,7 +7,10 @@ function medianOf(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** One cold round in a fresh phone context: the tap on "Sign In", then opening the first requisition. */
+/**
+ * One cold round in a fresh phone context at a phone's CPU: the tap on "Sign In", then opening the
+ * first requisition, each to the paint that shows it.
+ */
 async function oneRound(browser, gateway) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   const page = await context.newPage();
@@ -21,20 +18,18 @@ async function oneRound(browser, gateway) {
     await page.goto(`${gateway.url}/login`);
     await page.getByLabel("Username").fill("demo");
     await page.getByLabel("Password", { exact: true }).fill("demo");
-    const gatewayTimes = [];
-    const onResponse = (response) => {
-      if (new URL(response.url()).pathname.startsWith("/api/")) gatewayTimes.push(gatewayTime(response));
-    };
-    page.on("response", onResponse);
-    const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), "Hello, demo");
-    page.off("response", onResponse);
-    const inGateway = (await Promise.all(gatewayTimes)).reduce((sum, ms) => sum + ms, 0);
+    await phoneCpu(context, page);
+    const signInGatewayTime = collectGatewayTime(page);
+    const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), ["Hello, demo"]);
+    const inGateway = await signInGatewayTime();
     await goInApp(page, "/fa/expense/requisition/list");
     const card = page.getByRole("button", { name: /Bill No/ }).first();
     await card.waitFor();
     await page.waitForTimeout(1000); // the detail screen's code arrives with the list
-    const opened = await timeFromTap(page, card, "Bill No: ");
-    return { signedIn, inGateway, opened };
+    const openingGatewayTime = collectGatewayTime(page);
+    const opened = await timeFromTap(page, card, ["Bill No: "]);
+    const openedInGateway = await openingGatewayTime();
+    return { signedIn, inGateway, opened, openedInGateway };
   } finally {
     await context.close();
   }
@@ -47,28 +42,38 @@ export async function measureLatency(browser, delayMs) {
     const results = [];
     for (let i = 0; i < rounds; i++) results.push(await oneRound(browser, gateway));
     const rtt = 5 * delayMs;
-    const signedIn = medianOf(results.map((r) => r.signedIn));
+    const median = (pick) => medianOf(results.map(pick));
+    const ms = (name, value) => ({ name, value, unit: "ms", budget: null });
     return [
-      { name: `sign-in wall time / ${rtt} ms`, value: signedIn / rtt, unit: "×", budget: null, better: "lower" },
-      {
-        name: "sign-in: the gateway's own time",
-        value: medianOf(results.map((r) => r.inGateway)),
-        unit: "ms",
-        budget: null,
-        better: "lower",
-      },
+      ms(
+        "sign-in, tap to the greeting's paint (CPU ×4)",
+        median((r) => r.signedIn),
+      ),
+      ms(
+        "sign-in: the gateway's own time beside it",
+        median((r) => r.inGateway),
+      ),
+      { name: `sign-in / ${rtt} ms, as measured`, value: median((r) => r.signedIn) / rtt, unit: "×", budget: null },
       {
         name: `sign-in without the gateway's own time / ${rtt} ms`,
-        value: medianOf(results.map((r) => r.signedIn - r.inGateway)) / rtt,
-        unit: "×",
-        budget: 1.15,
-        better: "lower",
-      },
-      {
-        name: `open requisition / ${delayMs} ms`,
-        value: medianOf(results.map((r) => r.opened)) / delayMs,
+        value: median((r) => r.signedIn - r.inGateway) / rtt,
         unit: "×",
         budget: 1.3,
+        better: "lower",
+      },
+      ms(
+        "open requisition, tap to the form's paint (CPU ×4)",
+        median((r) => r.opened),
+      ),
+      ms(
+        "open requisition: the gateway's own time beside it",
+        median((r) => r.openedInGateway),
+      ),
+      {
+        name: `open requisition / ${delayMs} ms`,
+        value: median((r) => r.opened) / delayMs,
+        unit: "×",
+        budget: 1.6,
         better: "lower",
       },
     ];

@@ -71,29 +71,76 @@ export function saveReport(name, report) {
 }
 
 /**
- * Milliseconds from the tap on `target`, as the page sees it, until `text` is in the page and laid
- * out. Only the nodes each change brings are read: reading the whole page's rendered text on every
- * change cost the app's frames tens of milliseconds of the harness's own work.
+ * Adds up the gateway's own milliseconds, as its Server-Timing header reports them, over the API
+ * requests the page sends until the returned function is called; that function waits for their
+ * replies and gives the sum. Requests are counted as they leave, since a reply's event can reach
+ * the harness after the page has already drawn it.
  */
-export async function timeFromTap(page, target, text) {
-  await target.evaluate((element, wanted) => {
-    const state = { tapped: 0, shown: 0 };
-    window.benchTiming = state;
-    element.addEventListener("click", () => (state.tapped = performance.now()), { capture: true, once: true });
-    const brings = (record) =>
-      record.type === "characterData"
-        ? record.target.data.includes(wanted)
-        : [...record.addedNodes].some((node) => node.textContent?.includes(wanted));
-    const observer = new MutationObserver((records) => {
-      if (state.tapped && records.some(brings)) {
-        document.body.getBoundingClientRect(); // the layout the browser needs before it can paint
-        state.shown = performance.now();
+export function collectGatewayTime(page) {
+  const times = [];
+  const onRequest = (request) => {
+    if (!new URL(request.url()).pathname.startsWith("/api/")) return;
+    times.push(
+      request
+        .response()
+        .then((response) => response?.headerValue("server-timing"))
+        .then((header) => Number(/gateway;dur=([\d.]+)/.exec(header ?? "")?.[1] ?? 0)),
+    );
+  };
+  page.on("request", onRequest);
+  return async () => {
+    page.off("request", onRequest);
+    return (await Promise.all(times)).reduce((sum, ms) => sum + ms, 0);
+  };
+}
+
+/** Slows the page's CPU as a mid-range phone's is slower than this machine's. */
+export async function phoneCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return cdp;
+}
+
+/**
+ * Milliseconds from the input event of the tap on `target` until the first paint that shows each of
+ * `texts`, in order: a text counts once a DOM change brings it, after the one before it. A node that
+ * holds any of `excluding` does not count (the rows that were there before a reload). The paint is
+ * the end of the frame after the change: a task posted from that frame's animation callback runs
+ * once the frame has been drawn. Only the nodes each change brings are read: reading the whole
+ * page's rendered text on every change cost the app's frames tens of milliseconds of the harness's
+ * own work.
+ */
+export async function timeFromTap(page, target, texts, { excluding = [] } = {}) {
+  await target.evaluate(
+    (element, { texts, excluding }) => {
+      const state = { tapped: 0, shown: 0 };
+      window.benchTiming = state;
+      let next = 0;
+      element.addEventListener("pointerdown", (event) => (state.tapped = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const holds = (text, wanted) => text.includes(wanted) && !excluding.some((old) => text.includes(old));
+      const brings = (record, wanted) =>
+        record.type === "characterData"
+          ? holds(record.target.data, wanted)
+          : [...record.addedNodes].some((node) => holds(node.textContent ?? "", wanted));
+      const observer = new MutationObserver((records) => {
+        if (!state.tapped) return;
+        while (next < texts.length && records.some((record) => brings(record, texts[next]))) next++;
+        if (next < texts.length) return;
         observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, text);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (state.shown = performance.now());
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { texts, excluding },
+  );
   await target.click();
-  await page.waitForFunction(() => window.benchTiming.shown > 0);
+  await page.waitForFunction(() => window.benchTiming.shown > 0, null, { timeout: 60_000 });
   return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
 }

@@ -35,25 +35,65 @@ export async function measureTaps(browser, gateway) {
       await page.keyboard.press("Escape");
       await sheet.waitFor({ state: "hidden" });
     };
-    const times = { tab: [], filter: [], picker: [], keystroke: [] };
+    const goBack = async (shown) => {
+      await page.evaluate(() => window.history.back());
+      await shown.waitFor();
+      await page.waitForTimeout(600);
+    };
+    const times = {
+      Home: [],
+      Functions: [],
+      Settings: [],
+      module: [],
+      card: [],
+      check: [],
+      filter: [],
+      picker: [],
+      keystroke: [],
+    };
 
+    // Each tab is reached from the one before it, the way a thumb goes along the bar.
     for (let i = 0; i < repeats; i++) {
-      const tab = page.getByRole("tab", { name: i % 2 === 0 ? "Functions" : "Home" });
-      times.tab.push(await interactionTime(page, () => tab.tap()));
-      await page.waitForTimeout(600); // the slide ends
+      for (const name of ["Functions", "Settings", "Home"]) {
+        const tab = page.getByRole("tab", { name });
+        times[name].push(await interactionTime(page, () => tab.tap()));
+        await page.waitForTimeout(600); // the slide ends
+      }
+    }
+
+    await page.getByRole("tab", { name: "Functions" }).tap();
+    const module = page.getByRole("link", { name: "Financial accounting" });
+    await module.waitFor();
+    await page.waitForTimeout(600);
+    for (let i = 0; i < repeats; i++) {
+      times.module.push(await interactionTime(page, () => module.tap()));
+      await goBack(module);
     }
 
     await goInApp(page, "/fa/expense/requisition/list");
+    const card = page.getByRole("button", { name: /^Bill No/ }).first();
+    await card.waitFor();
+    await page.waitForTimeout(1000); // the detail screen's code arrives with the list
+    for (let i = 0; i < repeats; i++) {
+      times.card.push(await interactionTime(page, () => card.tap()));
+      await page.getByText("Bill No: ").first().waitFor();
+      await goBack(card);
+    }
+
     const filterBar = page.getByRole("button", { name: /^Filter/ }).first();
-    await page
-      .getByRole("button", { name: /^Bill No/ })
-      .first()
-      .waitFor();
     for (let i = 0; i < repeats; i++) {
       times.filter.push(await interactionTime(page, () => filterBar.tap()));
       await sheet.waitFor();
       await closeSheet();
     }
+
+    await page.getByRole("button", { name: "Select", exact: true }).tap();
+    const check = page.getByRole("checkbox").first();
+    await check.waitFor();
+    for (let i = 0; i < repeats; i++) {
+      times.check.push(await interactionTime(page, () => check.tap()));
+    }
+    await page.getByRole("button", { name: "Cancel", exact: true }).tap();
 
     await goInApp(page, "/fa/expense/requisition/request");
     const currency = page.getByRole("button", { name: /^Currency/ }).first();
@@ -70,7 +110,7 @@ export async function measureTaps(browser, gateway) {
     }
 
     const figure = (name, values) => ({
-      name,
+      name: `taps: ${name} to next paint, median (CPU ×4)`,
       value: medianOf(values),
       unit: "ms",
       budget: 100,
@@ -78,10 +118,15 @@ export async function measureTaps(browser, gateway) {
       samples: values,
     });
     return [
-      figure("taps: tab tap to next paint, median (CPU ×4)", times.tab),
-      figure("taps: opening the filter sheet to next paint, median (CPU ×4)", times.filter),
-      figure("taps: opening a detail picker to next paint, median (CPU ×4)", times.picker),
-      figure("taps: a keystroke in a line's amount to next paint, median (CPU ×4)", times.keystroke),
+      figure("the Home tab", times.Home),
+      figure("the Functions tab", times.Functions),
+      figure("the Settings tab", times.Settings),
+      figure("a module", times.module),
+      figure("a requisition card", times.card),
+      figure("opening the filter sheet", times.filter),
+      figure("a check mark", times.check),
+      figure("opening a detail picker", times.picker),
+      figure("a keystroke in a line's amount", times.keystroke),
     ];
   } finally {
     await context.close();

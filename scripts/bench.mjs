@@ -6,6 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import { measureBulkApprove } from "../bench/bulk_approve.mjs";
 import { measureBundle } from "../bench/bundle.mjs";
+import { measureColdLoad } from "../bench/cold_load.mjs";
 import { measureDrafts } from "../bench/drafts.mjs";
 import { measureGatewayHandlers } from "../bench/gateway.mjs";
 import { measureGatewayLoad } from "../bench/gateway_load.mjs";
@@ -50,6 +51,7 @@ const figures = [];
 try {
   figures.push(...(await section("bundle", () => measureBundle())));
   figures.push(...(await section("lighthouse", () => measureLighthouse(chromePath, gateway))));
+  figures.push(...(await section("cold-load", () => measureColdLoad(browser, gateway))));
   figures.push(...(await section("list", () => measureList(browser, gateway))));
   figures.push(...(await section("latency", () => measureLatency(browser, 100))));
   figures.push(...(await section("taps", () => measureTaps(browser, gateway))));

@@ -2,6 +2,7 @@ import { Bell, CloudUpload, LogOut } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useTexts } from "../../core/localization/use_texts";
+import { afterNextPaint } from "../../core/state/after_next_paint";
 import { RoutePaths } from "../../core/router/route_names";
 import { useCubit } from "../../core/state/use_cubit";
 import { currentDraftOwner, forgetDrafts } from "../../shared/helpers/draft_store";
@@ -43,6 +44,11 @@ export function SettingScreen() {
   const pageRef = useRef<HTMLDivElement>(null);
   const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
 
+  // The page's content is drawn in the task after the frame that shows the tab, so a tap on the tab
+  // is answered at once rather than after the whole page has been built and laid out.
+  const [contentDrawn, setContentDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setContentDrawn(true)), []);
+
   const logOut = () => {
     // Signing out on purpose lets go of what was kept for this user; a closed app keeps it.
     const owner = currentDraftOwner();
@@ -54,44 +60,46 @@ export function SettingScreen() {
   return (
     <div ref={pageRef} className={styles.page}>
       <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
-      <main className={styles.content}>
-        <_ModernEmployeeInfoCard
-          refreshing={state.refreshing}
-          linked={card.linked}
-          displayName={card.displayName}
-          employeeNumber={card.employeeNumber}
-          email={card.email}
-          phone={card.phone}
-          onRefresh={refresh}
-        />
-        <SettingsSection
-          title={texts.sectionTitle}
-          tiles={[
-            <SettingTile
-              key="push"
-              icon={Bell}
-              iconColor="#ff9500"
-              title={texts.pushNotifications}
-              hasSwitch
-              switchValue={state.pushNotifications}
-              onSwitchChanged={(value) => controller.setPushNotifications(value)}
-            />,
-            <SettingTile
-              key="backup"
-              icon={CloudUpload}
-              iconColor="#8e44ad"
-              title={texts.backupData}
-              hasSwitch={false}
-              onTap={() => void showFeatureComingSoonDialog()}
-            />,
-            <LanguageSettingTile key="language" title={texts.displayLanguage} />,
-          ]}
-        />
-        <button type="button" className={styles.logOut} onClick={logOut}>
-          <LogOut aria-hidden="true" />
-          {texts.logOut}
-        </button>
-      </main>
+      {contentDrawn && (
+        <main className={styles.content}>
+          <_ModernEmployeeInfoCard
+            refreshing={state.refreshing}
+            linked={card.linked}
+            displayName={card.displayName}
+            employeeNumber={card.employeeNumber}
+            email={card.email}
+            phone={card.phone}
+            onRefresh={refresh}
+          />
+          <SettingsSection
+            title={texts.sectionTitle}
+            tiles={[
+              <SettingTile
+                key="push"
+                icon={Bell}
+                iconColor="#ff9500"
+                title={texts.pushNotifications}
+                hasSwitch
+                switchValue={state.pushNotifications}
+                onSwitchChanged={(value) => controller.setPushNotifications(value)}
+              />,
+              <SettingTile
+                key="backup"
+                icon={CloudUpload}
+                iconColor="#8e44ad"
+                title={texts.backupData}
+                hasSwitch={false}
+                onTap={() => void showFeatureComingSoonDialog()}
+              />,
+              <LanguageSettingTile key="language" title={texts.displayLanguage} />,
+            ]}
+          />
+          <button type="button" className={styles.logOut} onClick={logOut}>
+            <LogOut aria-hidden="true" />
+            {texts.logOut}
+          </button>
+        </main>
+      )}
     </div>
   );
 }

@@ -115,6 +115,25 @@ describe("ExpenseRequisitionDetailScreen", () => {
     expect(reason).toHaveValue("Client visit\nin Hue");
   });
 
+  it("while a requisition loads only its spinner can be reached; the reply shows the form in its place", async () => {
+    const repository = fakeRepository();
+    let arrive: (requisition: ExpenseRequisition) => void = () => {};
+    repository.getDetail.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    showScreen({ requisitionId: 66 }, repository);
+
+    expect(screen.getByRole("progressbar", { name: "Expense Requisition" })).toBeVisible();
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Approve" })).toBeNull();
+
+    arrive(waiting());
+    expect(await screen.findByText("Bill No: FYSQ000066")).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(screen.getByRole("textbox", { name: "Reason" })).toHaveValue("Trip to the branch office");
+    expect(screen.getByRole("button", { name: "Approve" })).toBeEnabled();
+  });
+
   it("after a failed first load it offers to load again, then shows the requisition read-only", async () => {
     const user = userEvent.setup();
     const repository = fakeRepository();

@@ -127,35 +127,48 @@ function DetailContent({
 
   return (
     <DetailScreenFrame title={t.screenTitle} onBack={goBack}>
-      {controller._loadingDetail ? (
-        <main className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
-        </main>
-      ) : controller._reloadOffered && nothingLoaded ? (
+      {controller._reloadOffered && nothingLoaded ? (
         <main className={styles.body} aria-busy={busy || undefined}>
           <ReloadNotice controller={controller} texts={texts} />
         </main>
       ) : (
-        <DetailForm controller={controller} texts={texts} />
+        <DetailForm controller={controller} texts={texts} concealed={controller._loadingDetail} />
       )}
     </DetailScreenFrame>
   );
 }
 
-/** The filled form: status stamp, header card, lines and the actions the requisition allows. */
+/**
+ * The filled form: status stamp, header card, lines and the actions the requisition allows. While the
+ * requisition loads, a spinner shows in its place and the form is built unseen beneath it, so that
+ * its reply only fills in values instead of building and laying out the whole form.
+ */
 export function DetailForm({
   controller,
   texts,
+  concealed = false,
 }: {
   controller: ExpenseRequisitionDetailScreenController;
   texts: AppLocalizations;
+  concealed?: boolean;
 }) {
   const t = texts.requisitionDetail;
   const r = controller._requisition;
   const busy = controller._busy;
   return (
     <div className={styles.formArea}>
-      <main className={styles.body} data-busy={busy || undefined} aria-busy={busy || undefined}>
+      {concealed && (
+        <main className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
+        </main>
+      )}
+      <main
+        className={concealed ? `${styles.body} ${styles.concealed}` : styles.body}
+        inert={concealed}
+        aria-hidden={concealed || undefined}
+        data-busy={busy || undefined}
+        aria-busy={busy || undefined}
+      >
         {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
         {r.id !== null && (
           <div className={styles.stamp}>
