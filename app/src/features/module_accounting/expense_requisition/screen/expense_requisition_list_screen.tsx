@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
@@ -31,6 +32,7 @@ import type { ExpenseRequisitionRepository } from "../data/expense_requisition_r
 import { startDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
 import { cardLayout, labelLineHeight, type CardLayout } from "../widget/expense_requisition_card_layout";
+import { cardSizes } from "../widget/expense_requisition_card_sizes";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
@@ -55,12 +57,11 @@ function entryKey(entry: ListEntry, index: number): string {
   }
 }
 
-// Cards and placeholders have heights known in advance, so placing them reads no layout; the few
-// entries whose height depends on how their text wraps are measured once drawn. Each row's card
-// layout is worked out once for the cards' width, which follows the phone's and leaves room for the
-// check marks in selection mode.
-function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boolean) {
-  const cardWidth = Math.min(window.innerWidth, 430) - 24 * unit - (selecting ? checkColumnWidth * unit : 0);
+// Cards and placeholders have heights known in advance, so placing them reads no layout. Each row's
+// card layout is worked out once for the cards' width, which follows the list's own width (a turned
+// phone, a resized window) and leaves room for the check marks in selection mode.
+function useKnownSizes(listWidth: number, unit: number, texts: RequisitionListTexts, selecting: boolean) {
+  const cardWidth = listWidth - 2 * rowInset * unit - (selecting ? checkColumnWidth * unit : 0);
   const { cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount } = texts;
   const labelHeight = useMemo(
     () => labelLineHeight([cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount], unit),
@@ -79,9 +80,7 @@ function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boo
         case "card":
           return Math.round(layoutOf(entry.item).height);
         case "skeleton":
-          return Math.round(110 * unit);
-        case "loadingMore":
-          return Math.round(48 * unit);
+          return Math.round(cardSizes.skeletonHeight * unit);
         default:
           return null;
       }
@@ -90,8 +89,61 @@ function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boo
   }, [cardWidth, unit, labelHeight]);
 }
 
-/** The check marks' column in selection mode, in design units, as the list's styles draw it. */
+/** The check marks' column in selection mode, and the rows' inset from the list's edges, in design units, as the list's styles draw them. */
 const checkColumnWidth = 36;
+const rowInset = 12;
+
+/** The content width of an element, followed as it changes; until it is laid out, the phone's width. */
+function useContentWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 430));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The heights of the entries that depend on how their text wraps (the filter bar with its chips, the
+ * list's messages), followed as they change, so that the rows below them move with them.
+ */
+function useMeasuredHeights() {
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(new Map());
+  const observer = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        // in the frame of the change, so the rows below never cover the new chips
+        flushSync(() =>
+          setHeights((before) => {
+            const next = new Map(before);
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.measured ?? "";
+              // rounded up, so that rows on whole pixels never cover a fraction of it
+              next.set(key, Math.ceil(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height));
+            }
+            return next;
+          }),
+        );
+      }),
+    [],
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  return { heights, measure };
+}
 
 const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
 
@@ -192,6 +244,7 @@ interface ListTrackProps {
  * step that changes which rows are drawn renders only these rows, not the whole screen.
  */
 function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTrackProps) {
+  const { heights, measure } = useMeasuredHeights();
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -203,9 +256,9 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
   const sizeOf = useCallback(
     (index: number) => {
       const entry = entries[index];
-      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
+      return entry ? (knownSize(entry) ?? heights.get(entry.kind) ?? estimatedSize(entry, unit)) : 0;
     },
-    [entries, knownSize, unit],
+    [entries, knownSize, heights, unit],
   );
   // The virtualizer hands out fresh functions on every render; this component is not memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -222,23 +275,28 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
     paddingEnd: 24 * unit,
     gap: 10 * unit,
   });
-  // a new width gives the cards new heights
-  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
+  // a new width gives the cards new heights, and new chips the filter bar
+  useEffect(() => virtualizer.measure(), [virtualizer, sizeOf]);
 
   return (
     <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const entry = entries[row.index];
-        const sized = entry !== undefined && knownSize(entry) !== null;
+        const measured = entry !== undefined && knownSize(entry) === null;
         return (
           <div
             key={row.key}
-            ref={sized ? undefined : virtualizer.measureElement}
             data-index={row.index}
-            className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
-            style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
+            className={styles.entry}
+            style={{ transform: `translateY(${row.start}px)`, height: row.size }}
           >
-            {renderEntry(entry)}
+            {measured ? (
+              <div data-measured={entry.kind} ref={measure}>
+                {renderEntry(entry)}
+              </div>
+            ) : (
+              renderEntry(entry)
+            )}
           </div>
         );
       })}
@@ -301,7 +359,8 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
 
   const entries = controller._entries;
   const unit = designUnit();
-  const { layoutOf, knownSize } = useKnownSizes(unit, texts.requisitionList, controller._selecting);
+  const listWidth = useContentWidth(scrollRef);
+  const { layoutOf, knownSize } = useKnownSizes(listWidth, unit, texts.requisitionList, controller._selecting);
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
