@@ -18,6 +18,7 @@ import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
 import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
 import { useTexts } from "../../../../core/localization/use_texts";
+import { closeOnBack } from "../../../../core/router/browser_back";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
 import { formatAmount } from "../../../../shared/helpers/formatting";
@@ -384,6 +385,11 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
 
   const toggleSelected = useCallback((item: ExpenseRequisitionList) => controller._toggleSelected(item), [controller]);
   const selecting = controller._selecting;
+  // Back ends the mode and stays on the list; while approvals run it does nothing.
+  useEffect(() => {
+    if (!selecting) return;
+    return closeOnBack(() => controller._stopSelecting());
+  }, [selecting, controller]);
   const busy = controller._busy;
   const selectedCount = controller._selectedIds.size;
   const progress = controller._approvalProgress;
