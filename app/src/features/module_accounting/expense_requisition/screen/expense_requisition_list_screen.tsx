@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -222,9 +223,13 @@ const DimmedEntry = memo(function DimmedEntry({
   readonly item: ExpenseRequisitionList;
   readonly layout: CardLayout;
 }) {
+  const texts = useTexts().requisitionList;
   return (
     <div className={styles.dimmed}>
-      <span className={styles.checkColumn} />
+      {/* the inert card is out of a screen reader's reach; this says what the row is and why it is passed over */}
+      <span className={styles.checkColumn}>
+        <span className="visually-hidden">{texts.notSelectable(item.billNo)}</span>
+      </span>
       <div className={styles.cardSlot} inert>
         <ExpenseRequisitionCard item={item} layout={layout} onTap={openNothing} />
       </div>
@@ -232,19 +237,31 @@ const DimmedEntry = memo(function DimmedEntry({
   );
 });
 
+/**
+ * The rows whose control Tab moves between, although only the rows in view are drawn: the check
+ * marks in selection mode. Tab goes to the next one, scrolling it into view, and past the last loaded
+ * one loads the next page first.
+ */
+interface TabStops {
+  readonly isStop: (entry: ListEntry) => boolean;
+  /** Another page may follow the rows loaded so far. */
+  readonly mayLoadMore: boolean;
+}
+
 interface ListTrackProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly entries: readonly ListEntry[];
   readonly knownSize: (entry: ListEntry) => number | null;
   readonly unit: number;
   readonly renderEntry: (entry: ListEntry | undefined) => ReactNode;
+  readonly tabStops: TabStops | null;
 }
 
 /**
  * The rows the scroll position brings into view. The virtualizer's state lives here, so a scroll
  * step that changes which rows are drawn renders only these rows, not the whole screen.
  */
-function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTrackProps) {
+function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops }: ListTrackProps) {
   const { heights, measure } = useMeasuredHeights();
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
@@ -278,10 +295,12 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
   });
   // a new width gives the cards new heights, and new chips the filter bar
   useEffect(() => virtualizer.measure(), [virtualizer, sizeOf]);
+  const drawnRows = virtualizer.getVirtualItems();
+  const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
 
   return (
-    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
+      {drawnRows.map((row) => {
         const entry = entries[row.index];
         const measured = entry !== undefined && knownSize(entry) === null;
         return (
@@ -303,6 +322,81 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
       })}
     </div>
   );
+}
+
+/** Moves focus between the tab stops of a list of which only the rows in view are drawn. */
+function useTabStops(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  entries: readonly ListEntry[],
+  drawnRows: readonly unknown[],
+  tabStops: TabStops | null,
+  scrollToIndex: (index: number) => void,
+) {
+  // The row to focus once it is drawn, and the row after which a stop is awaited from the next page.
+  const [focusIndex, setFocusIndex] = useState<number | null>(null);
+  const awaitingAfter = useRef<number | null>(null);
+  const nextStop = useCallback(
+    (from: number, step: 1 | -1): number | null => {
+      for (let index = from + step; index >= 0 && index < entries.length; index += step) {
+        const entry = entries[index];
+        if (entry && tabStops?.isStop(entry)) return index;
+      }
+      return null;
+    },
+    [entries, tabStops],
+  );
+  const moveTo = useCallback(
+    (index: number) => {
+      scrollToIndex(index);
+      setFocusIndex(index);
+    },
+    [scrollToIndex],
+  );
+  const scrollToEnd = useCallback(() => {
+    const element = scrollRef.current;
+    // the list's own scroll rule loads the next page near the end
+    element?.scrollTo({ top: element.scrollHeight });
+  }, [scrollRef]);
+
+  // Rows are drawn in the scroll event after the scroll, so the focus waits for its row.
+  useLayoutEffect(() => {
+    if (focusIndex === null) return;
+    const control = scrollRef.current?.querySelector<HTMLElement>(`[data-index="${focusIndex}"] input`);
+    if (!control) return;
+    control.focus({ preventScroll: true });
+    setFocusIndex(null);
+  }, [focusIndex, drawnRows, scrollRef]);
+  // Each new page is looked through for the next stop, and the next page loaded when it has none.
+  useEffect(() => {
+    const after = awaitingAfter.current;
+    if (after === null) return;
+    const next = nextStop(after, 1);
+    if (next === null && tabStops?.mayLoadMore) {
+      scrollToEnd();
+      return;
+    }
+    if (next !== null) moveTo(next);
+    awaitingAfter.current = null;
+  }, [nextStop, moveTo, scrollToEnd, tabStops]);
+  useEffect(() => {
+    if (!tabStops) awaitingAfter.current = null;
+  }, [tabStops]);
+
+  return (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!tabStops || event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    const from = Number(event.target.closest<HTMLElement>("[data-index]")?.dataset.index);
+    if (!Number.isInteger(from)) return;
+    const next = nextStop(from, event.shiftKey ? -1 : 1);
+    if (next !== null) {
+      event.preventDefault();
+      moveTo(next);
+    } else if (!event.shiftKey && tabStops.mayLoadMore) {
+      event.preventDefault();
+      awaitingAfter.current = from;
+      scrollToEnd();
+    }
+  };
 }
 
 /** While approvals run, every way off the list is refused: the back arrow, the browser's back, a reload. */
@@ -404,6 +498,15 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     if (document.activeElement === document.body) backRef.current?.focus();
   }, [selecting]);
 
+  const mayLoadMore = controller._hasMore;
+  const tabStops = useMemo(
+    () =>
+      selecting
+        ? { isStop: (entry: ListEntry) => entry.kind === "card" && canBeSelected(entry.item), mayLoadMore }
+        : null,
+    [selecting, mayLoadMore],
+  );
+
   const renderEntry = (entry: ListEntry | undefined) => {
     switch (entry?.kind) {
       case "filterBar":
@@ -464,6 +567,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
             knownSize={knownSize}
             unit={unit}
             renderEntry={renderEntry}
+            tabStops={tabStops}
           />
         </div>
       </main>

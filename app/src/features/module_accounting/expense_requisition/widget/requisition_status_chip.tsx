@@ -16,7 +16,11 @@ export function RequisitionStatusChip({ code }: { readonly code: string }) {
   const colour = Object.hasOwn(statusColours, code) ? statusColours[code] : "var(--status-created)";
   return (
     // The status label is English in every language.
-    <span className={styles.chip} lang="en" style={{ ...cardSizeVariables, "--status-colour": colour } as CSSProperties}>
+    <span
+      className={styles.chip}
+      lang="en"
+      style={{ ...cardSizeVariables, "--status-colour": colour } as CSSProperties}
+    >
       {documentStatusLabel(code)}
     </span>
   );
