@@ -24,6 +24,7 @@ import { locationForName, RouteNames, RoutePaths } from "../../../../core/router
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
 import { formatAmount } from "../../../../shared/helpers/formatting";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
+import { noticeAvoids } from "../../../../shared/widgets/app_snack_bar";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
@@ -572,7 +573,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
         </div>
       </main>
       {selecting && (
-        <footer className={styles.selectionBar}>
+        <footer className={styles.selectionBar} {...noticeAvoids}>
           {/* In the page before it speaks: a live region that appears with its first words is often missed. */}
           <p className={styles.progress} role="status">
             {progress && texts.requisitionList.approvingProgress(progress.current, progress.count)}
