@@ -40,7 +40,7 @@ export function SettingScreen() {
   const card = employeeCardValues(state.linkedEmployee, interfaceTexts.localeName);
   const refresh = () => void controller._refresh();
   const pageRef = useRef<HTMLDivElement>(null);
-  const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
+  const { pull, refreshing, contentStyle } = usePullToRefresh(pageRef, () => controller._refresh());
 
   const logOut = () => {
     AuthCubit.instance.logout();
@@ -50,7 +50,7 @@ export function SettingScreen() {
   return (
     <div ref={pageRef} className={styles.page}>
       <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
-      <main className={styles.content}>
+      <main className={styles.content} style={contentStyle}>
         <_ModernEmployeeInfoCard
           refreshing={state.refreshing}
           linked={card.linked}

@@ -451,7 +451,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     return () => controller._close();
   }, [controller]);
 
-  const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
+  const { pull, refreshing, contentStyle } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
   const unit = designUnit();
@@ -561,7 +561,13 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
       />
       <main className={styles.body}>
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
-        <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
+        <div
+          ref={scrollRef}
+          className={styles.scroller}
+          style={contentStyle}
+          onScroll={onScroll}
+          aria-busy={controller._loading}
+        >
           <ListTrack
             scrollRef={scrollRef}
             entries={entries}
