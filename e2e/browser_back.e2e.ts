@@ -74,7 +74,7 @@ test.describe("the browser's Back", () => {
     await openRequisitionModule(page);
     await page.getByRole("link", { name: "Expense Request List" }).click();
     await page.getByRole("button", { name: "Select", exact: true }).click();
-    await expect(page.getByRole("checkbox").first()).toBeVisible();
+    await expect(title(page)).toHaveText("0 selected");
     await page.goBack();
     await expect(title(page)).toHaveText("Expense Request List");
     await expect(page.getByRole("checkbox")).toHaveCount(0);

@@ -4,6 +4,7 @@ import { breakGateway, notices, pathIs } from "./support/broken_gateway";
 import { tabTo } from "./support/keyboard";
 import { createRequisitions, usd, vnd, type CreatedRequisition } from "./support/requisition_api";
 import { checkMark, listCards, openApproverListOf, openRequisitionModule, sheet } from "./support/requisition_screens";
+import { routeFirst } from "./support/routes";
 import { signIn } from "./support/sign_in";
 
 const auditApi = "/api/ExpenseRequisitions/audit/";
@@ -190,6 +191,14 @@ test("Tab reaches every waiting requisition, below the fold and on later pages, 
     if (new URL(response.url()).pathname !== listApi) return;
     rows.push(...((await response.json()) as { expenseRequisitionList: typeof rows }).expenseRequisitionList);
   });
+  // No waiting requisition among the rows drawn at first, so the first check mark is not drawn yet;
+  // the rest of page 1 waits, so that the fifteenth is on a later page.
+  await routeFirst(page, `**${listApi}?*`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { expenseRequisitionList: typeof rows };
+    body.expenseRequisitionList.forEach((row, index) => (row.documentStatus = index < 8 ? "C" : "B"));
+    await route.fulfill({ response: reply, json: body });
+  });
   await signIn(page, "approver");
   await openRequisitionModule(page);
   await page.getByRole("link", { name: "Expense Request List" }).click();
@@ -200,9 +209,12 @@ test("Tab reaches every waiting requisition, below the fold and on later pages, 
   await expect(title(page)).toHaveText("0 selected");
 
   const waiting = () => rows.filter((row) => row.documentStatus === "B");
-  await tabTo(page, page.getByRole("checkbox").first());
+  await expect(page.getByRole("checkbox")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Cancel" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: /^Filter/ })).toBeFocused();
   for (let position = 1; position <= 15; position++) {
-    if (position > 1) await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
     await expect.poll(() => waiting().length).toBeGreaterThanOrEqual(position);
     await expect(mark(page, waiting()[position - 1]!)).toBeFocused();
   }

@@ -385,9 +385,14 @@ function useTabStops(
 
   return (event: KeyboardEvent<HTMLDivElement>) => {
     if (!tabStops || event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (!(event.target instanceof HTMLInputElement)) return;
-    const from = Number(event.target.closest<HTMLElement>("[data-index]")?.dataset.index);
-    if (!Number.isInteger(from)) return;
+    const row = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>("[data-index]") : null;
+    const from = Number(row?.dataset.index);
+    if (!row || !Number.isInteger(from)) return;
+    // Within a row (the filter bar's chips) Tab goes its own way; only leaving the row is ours.
+    const controls = [...row.querySelectorAll<HTMLElement>("button, input, a[href]")].filter(
+      (control) => !control.closest("[inert]") && !control.matches(":disabled"),
+    );
+    if ((event.shiftKey ? controls[0] : controls.at(-1)) !== event.target) return;
     const next = nextStop(from, event.shiftKey ? -1 : 1);
     if (next !== null) {
       event.preventDefault();
