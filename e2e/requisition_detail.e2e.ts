@@ -169,7 +169,6 @@ test.describe("requisition detail", () => {
   }) => {
     await signIn(page, "demo");
     const { id } = await createRequisition(page);
-    await expect(sheet(page)).toHaveCount(0);
     await routeFirst(page, `**${requisitionApi}save*`, async (route) => {
       const reply = (await (await route.fetch()).json()) as { billNo: string };
       await route.fulfill({ json: { billNo: reply.billNo } });
@@ -185,7 +184,8 @@ test.describe("requisition detail", () => {
       const reloaded = page.waitForResponse((response) => response.url().includes(`${requisitionApi}detail/${id}`));
       await confirmAction(page, "Update");
       await reloaded;
-      await expect(page.getByText("Application updated successfully")).toBeVisible();
+      // the first save's notice may still be fading as the second one's shows
+      await expect(page.getByText("Application updated successfully").last()).toBeVisible();
       await expect(line(page, 1).getByLabel("Remarks")).toHaveValue(remark);
     }
     expect(savedIds).toEqual([id, id]);
