@@ -1,8 +1,10 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./support/axe";
 import { breakGateway, notices, pathIs } from "./support/broken_gateway";
 import { tabTo } from "./support/keyboard";
 import { createRequisitions, usd, vnd, type CreatedRequisition } from "./support/requisition_api";
 import { checkMark, listCards, openApproverListOf, openRequisitionModule, sheet } from "./support/requisition_screens";
+import { routeFirst } from "./support/routes";
 import { signIn } from "./support/sign_in";
 
 const auditApi = "/api/ExpenseRequisitions/audit/";
@@ -179,4 +181,55 @@ test.describe("approving several requisitions at once", () => {
     await expect(page.getByRole("banner").getByRole("button")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Select", exact: true })).toHaveCount(0);
   });
+});
+
+test("Tab reaches every waiting requisition, below the fold and on later pages, and passes over the others", async ({
+  page,
+}) => {
+  const rows: (CreatedRequisition & { documentStatus: string })[] = [];
+  page.on("response", async (response) => {
+    if (new URL(response.url()).pathname !== listApi) return;
+    rows.push(...((await response.json()) as { expenseRequisitionList: typeof rows }).expenseRequisitionList);
+  });
+  // No waiting requisition among the rows drawn at first, so the first check mark is not drawn yet;
+  // the rest of page 1 waits, so that the fifteenth is on a later page.
+  await routeFirst(page, `**${listApi}?*`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { expenseRequisitionList: typeof rows };
+    body.expenseRequisitionList.forEach((row, index) => (row.documentStatus = index < 8 ? "C" : "B"));
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signIn(page, "approver");
+  await openRequisitionModule(page);
+  await page.getByRole("link", { name: "Expense Request List" }).click();
+  await expect(listCards(page).first()).toBeVisible();
+  const select = page.getByRole("button", { name: "Select", exact: true });
+  await tabTo(page, select, "Shift+Tab");
+  await page.keyboard.press("Enter");
+  await expect(title(page)).toHaveText("0 selected");
+
+  const waiting = () => rows.filter((row) => row.documentStatus === "B");
+  await expect(page.getByRole("checkbox")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Cancel" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: /^Filter/ })).toBeFocused();
+  for (let position = 1; position <= 15; position++) {
+    await page.keyboard.press("Tab");
+    await expect.poll(() => waiting().length).toBeGreaterThanOrEqual(position);
+    await expect(mark(page, waiting()[position - 1]!)).toBeFocused();
+  }
+  await page.keyboard.press("Space");
+  await expect(mark(page, waiting()[14]!)).toBeChecked();
+  await expect(title(page)).toHaveText("1 selected");
+  // The list followed the focus down, over rows that are passed over yet read out.
+  const fifteenth = rows.indexOf(waiting()[14]!);
+  const notSelectable = rows.slice(fifteenth - 3, fifteenth + 3).find((row) => row.documentStatus !== "B")!;
+  await expect(page.getByText(`${notSelectable.billNo}: cannot be selected`)).toBeAttached();
+  expect(
+    await page
+      .getByRole("main")
+      .locator("[aria-busy]")
+      .evaluate((list) => list.scrollTop),
+  ).toBeGreaterThan(500);
+  await expectNoAxeViolations(page, "selection mode reached by keyboard");
 });

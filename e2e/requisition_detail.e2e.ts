@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./support/axe";
 import {
+  confirmAction,
   fillRequisition,
   field,
   line,
@@ -10,6 +11,7 @@ import {
   sheet,
   workflowButtons,
 } from "./support/requisition_screens";
+import { routeFirst } from "./support/routes";
 import { signIn } from "./support/sign_in";
 
 const required = "Please fill in all required fields";
@@ -150,6 +152,33 @@ test.describe("requisition detail", () => {
     await expect(page.getByText("Application updated successfully")).toBeVisible();
     await expect(line(page, 1).getByLabel("Remarks")).toHaveValue("Taxi from the airport");
     expect(calls).toEqual(["POST save", `GET detail/${id}`]);
+  });
+
+  test("a save reply without an id leaves the loaded requisition its id, so the next save updates it", async ({
+    page,
+  }) => {
+    await signIn(page, "demo");
+    const { id } = await createRequisition(page);
+    await routeFirst(page, `**${requisitionApi}save*`, async (route) => {
+      const reply = (await (await route.fetch()).json()) as { billNo: string };
+      await route.fulfill({ json: { billNo: reply.billNo } });
+    });
+    const savedIds: unknown[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes(`${requisitionApi}save`)) {
+        savedIds.push((request.postDataJSON() as { data: { Model: { FID: unknown } } }).data.Model.FID);
+      }
+    });
+    for (const remark of ["Taxi from the airport", "Taxi back to the airport"]) {
+      await line(page, 1).getByLabel("Remarks").fill(remark);
+      const reloaded = page.waitForResponse((response) => response.url().includes(`${requisitionApi}detail/${id}`));
+      await confirmAction(page, "Update");
+      await reloaded;
+      // the first save's notice may still be fading as the second one's shows
+      await expect(page.getByText("Application updated successfully").last()).toBeVisible();
+      await expect(line(page, 1).getByLabel("Remarks")).toHaveValue(remark);
+    }
+    expect(savedIds).toEqual([id, id]);
   });
 
   test("a submitted requisition is read-only, stamped APPROVING and offers Approve", async ({ page }) => {

@@ -384,3 +384,76 @@ for (const [language, texts] of Object.entries(signInTexts)) {
     expect(overflows).toEqual([]);
   });
 }
+
+// Kept filters as the list reads them from its history entry, giving the filter bar no, one and three chips.
+const chipCases = {
+  "no chip": {},
+  "one chip": { documentStatus: "B" },
+  "three chips": {
+    requestedOnFrom: "2020-01-01",
+    requestedOnTo: "2030-12-31",
+    costOrg: { id: 100041, name: "Demo Trading Head Office" },
+    documentStatus: "B",
+  },
+};
+
+// Narrow, the design's own, wide, turned and turned back.
+const viewports = [
+  { width: 320, height: 640 },
+  { width: 375, height: 812 },
+  { width: 430, height: 932 },
+  { width: 812, height: 375 },
+  { width: 375, height: 812 },
+];
+
+/** Every drawn row's box against the next one's: the rows the list shows, each on its own. */
+async function expectNoRowOverlaps(page: Page, context: string): Promise<void> {
+  const overlaps = await listScroller(page).evaluate(async (scroller) => {
+    // the rows are placed again in the frame after a change of width
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    const found: string[] = [];
+    for (const [position, row] of rows.entries()) {
+      const next = rows[position + 1];
+      const above = row.firstElementChild?.getBoundingClientRect();
+      const below = next?.firstElementChild?.getBoundingClientRect();
+      if (above && below && above.bottom > below.top + 0.5) {
+        found.push(`row ${row.dataset.index} covers ${(above.bottom - below.top).toFixed(1)} px of the next`);
+      }
+    }
+    return found;
+  });
+  expect(overlaps, context).toEqual([]);
+}
+
+for (const [language, texts] of Object.entries(signInTexts)) {
+  test(`no row covers another at any width, turned and back, with any chips, in ${language}`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("locale", code), language);
+    await openListIn(page, texts);
+    await expect(listScroller(page)).toHaveAttribute("aria-busy", "false");
+    for (const [chips, kept] of Object.entries(chipCases)) {
+      // The list reads its filter when it is shown, from the history entry that leads to it.
+      await page.evaluate(
+        ([path, filter]) => {
+          window.history.pushState({ usr: { requisitionListFilter: filter }, key: path, idx: 1 }, "", "/functions");
+          window.dispatchEvent(new PopStateEvent("popstate"));
+          window.history.pushState({ usr: { requisitionListFilter: filter }, key: path + "-list", idx: 2 }, "", path);
+          window.dispatchEvent(new PopStateEvent("popstate"));
+        },
+        ["/fa/expense/requisition/list", kept] as const,
+      );
+      await expect(listScroller(page)).toHaveAttribute("aria-busy", "false");
+      await expect(page.getByRole("main").locator("[data-index]").nth(2)).toBeVisible();
+      for (const viewport of viewports) {
+        await page.setViewportSize(viewport);
+        const where = `${chips} at ${viewport.width} × ${viewport.height}`;
+        await expectNoRowOverlaps(page, where);
+        await listScroller(page).evaluate((element) => element.scrollTo({ top: 1500 }));
+        await expectNoRowOverlaps(page, `${where}, scrolled`);
+        await listScroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
+      }
+    }
+  });
+}

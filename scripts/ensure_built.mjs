@@ -1,4 +1,4 @@
-import { execSync } from "node:child_process";
+import { execFileSync, execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -7,8 +7,10 @@ const root = path.resolve(import.meta.dirname, "..");
 /** Installs the dependencies when they are missing. */
 export function ensureInstalled() {
   if (!existsSync(path.join(root, "node_modules", ".package-lock.json"))) {
-    console.log("Installing dependencies…");
-    execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit" });
+    execFileSync(process.execPath, [path.join(import.meta.dirname, "install_with_progress.mjs")], {
+      cwd: root,
+      stdio: "inherit",
+    });
   }
 }
 

@@ -61,8 +61,11 @@ export const field = (scope: Page | Locator, label: string) =>
   scope.getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}(?! \\(line\\))`) });
 export const line = (page: Page, position: number) => page.getByRole("region", { name: `Line ${position}` });
 
-/** The open sheet; notices are dialogs too, but not modal ones. */
-export const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])');
+/**
+ * The newest sheet; notices are dialogs too, but not modal ones. The sheet before it may still be
+ * sliding away as the next one opens.
+ */
+export const sheet = (page: Page) => page.locator('[role="dialog"]:not([aria-modal])').last();
 
 export async function choose(page: Page, fieldButton: Locator, entry: string | RegExp): Promise<void> {
   await fieldButton.click();

@@ -1,5 +1,6 @@
 import { createBrowserRouter, Outlet, replace, type LoaderFunctionArgs } from "react-router";
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
+import { listenForBack } from "../core/router/browser_back";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
@@ -25,6 +26,8 @@ function guard({ request }: LoaderFunctionArgs) {
   return target === null ? null : replace(target);
 }
 
+// Open sheets and modes hear Back before the router does.
+listenForBack();
 const router = createBrowserRouter([
   {
     id: "root",

@@ -41,6 +41,8 @@ export interface RequisitionListTexts {
   readonly selectedCount: (count: number) => string;
   /** Name of a requisition's check mark. */
   readonly selectBill: (billNo: string) => string;
+  /** Read out for a dimmed row in selection mode, which Tab passes over. */
+  readonly notSelectable: (billNo: string) => string;
   readonly approveSelected: (count: number) => string;
   readonly approveSelectedMessage: (count: number, total: string) => string;
   readonly approvingProgress: (current: number, count: number) => string;
@@ -89,6 +91,7 @@ export const requisitionListTextsEn: RequisitionListTexts = {
   cancelSelecting: "Cancel",
   selectedCount: (count) => `${count} selected`,
   selectBill: (billNo) => `Select ${billNo}`,
+  notSelectable: (billNo) => `${billNo}: cannot be selected`,
   approveSelected: (count) => `Approve (${count})`,
   approveSelectedMessage: (count, total) =>
     `Approve ${count} ${count === 1 ? "bill" : "bills"} with a total amount of ${total}`,
@@ -136,6 +139,7 @@ export const requisitionListTextsVi: RequisitionListTexts = {
   cancelSelecting: "Hủy",
   selectedCount: (count) => `Đã chọn ${count}`,
   selectBill: (billNo) => `Chọn ${billNo}`,
+  notSelectable: (billNo) => `${billNo}: không thể chọn`,
   approveSelected: (count) => `Phê duyệt (${count})`,
   approveSelectedMessage: (count, total) => `Phê duyệt ${count} đơn với tổng số tiền là: ${total}`,
   approvingProgress: (current, count) => `Đang phê duyệt ${current}/${count}`,
@@ -183,6 +187,7 @@ export const requisitionListTextsZh: RequisitionListTexts = {
   cancelSelecting: "取消",
   selectedCount: (count) => `已选择 ${count} 张`,
   selectBill: (billNo) => `选择 ${billNo}`,
+  notSelectable: (billNo) => `${billNo}：不可选择`,
   approveSelected: (count) => `批准 (${count})`,
   approveSelectedMessage: (count, total) => `审核 ${count} 张单据，总金额为：${total}`,
   approvingProgress: (current, count) => `正在审核第 ${current} 张，共 ${count} 张`,

@@ -6,7 +6,7 @@ import { RoutePaths } from "../../core/router/route_names";
 import { afterNextPaint } from "../../core/state/after_next_paint";
 import { whenIdle } from "../../core/state/when_idle";
 import { preloadBottomSheet } from "../../shared/dialogs/bottom_sheet";
-import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
+import { AppSnackBar, noticeAvoids } from "../../shared/widgets/app_snack_bar";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { FunctionsScreen } from "../functions/functions_screen";
 import { HomeScreen } from "../homepage/home_screen";
@@ -194,7 +194,7 @@ export function MainShell() {
           ))}
         </div>
       </div>
-      <nav className={styles.bar}>
+      <nav className={styles.bar} {...noticeAvoids}>
         <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} idPrefix={idPrefix} />
         <button
           type="button"

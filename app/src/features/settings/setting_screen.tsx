@@ -42,7 +42,7 @@ export function SettingScreen() {
   const card = employeeCardValues(state.linkedEmployee, interfaceTexts.localeName);
   const refresh = () => void controller._refresh();
   const pageRef = useRef<HTMLDivElement>(null);
-  const { pull, refreshing } = usePullToRefresh(pageRef, () => controller._refresh());
+  const { pull, refreshing, contentStyle } = usePullToRefresh(pageRef, () => controller._refresh());
 
   // The page's content is drawn in the task after the frame that shows the tab, so a tap on the tab
   // is answered at once rather than after the whole page has been built and laid out.
@@ -61,7 +61,7 @@ export function SettingScreen() {
     <div ref={pageRef} className={styles.page}>
       <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
       {contentDrawn && (
-        <main className={styles.content}>
+        <main className={styles.content} style={contentStyle}>
           <_ModernEmployeeInfoCard
             refreshing={state.refreshing}
             linked={card.linked}

@@ -28,7 +28,7 @@ export function preloadBottomSheet(): void {
 
 /**
  * The one sheet primitive: a modal dialog sliding up from the bottom of the app frame over a veil.
- * Escape, the back action, a tap on the veil and a drag down close it without a choice.
+ * Escape, the browser's Back, a tap on the veil and a drag down close it without a choice.
  * Render it only as the content of `showOverlay`.
  */
 export function BottomSheet(props: BottomSheetProps) {

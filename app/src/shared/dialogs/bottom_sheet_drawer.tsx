@@ -1,5 +1,6 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useContext, useRef, type CSSProperties } from "react";
+import { noticeAvoids } from "../widgets/app_snack_bar";
 import styles from "./bottom_sheet.module.css";
 import { useKeyboardInset } from "./keyboard_inset";
 import type { BottomSheetProps } from "./bottom_sheet";
@@ -40,6 +41,7 @@ export function BottomSheetDrawer({
             style={style}
             aria-label={label}
             onPointerDown={onPointerDown}
+            {...noticeAvoids}
             {...dataAttributes}
           >
             {handle && <div className={styles.handle} aria-hidden="true" />}

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode } from "react";
+import { closeOnBack } from "../../core/router/browser_back";
 
 /** What a sheet rendered by the overlay host needs from its entry. */
 export interface OverlayEntryControls {
@@ -40,13 +41,18 @@ export function showOverlay<T>(render: (finish: (result: T) => void) => ReactNod
   return new Promise<T>((resolve) => {
     const id = nextId++;
     let settled = false;
+    // the browser's Back closes the newest sheet and stays on the screen beneath
+    let releaseBack = () => {};
     const finish = (result: T) => {
       if (settled) return;
       settled = true;
+      releaseBack();
       resolve(result);
       publish(entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
     };
-    publish([...entries, { id, content: render(finish), open: true, dismiss: () => finish(dismissedResult) }]);
+    const dismiss = () => finish(dismissedResult);
+    releaseBack = closeOnBack(dismiss);
+    publish([...entries, { id, content: render(finish), open: true, dismiss }]);
   });
 }
 

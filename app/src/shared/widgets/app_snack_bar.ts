@@ -9,6 +9,14 @@ export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
 /** How long a notice stays on screen. */
 export const noticeDurationMs = 3000;
 
+export const noticeAvoidsAttribute = "data-notice-avoids";
+
+/**
+ * Spread on what a notice must not cover (an open sheet, the tab bar, an action bar or button): a
+ * notice that would lie on it rises above it.
+ */
+export const noticeAvoids = { [noticeAvoidsAttribute]: "" } as const;
+
 export interface Notice {
   readonly id: number;
   readonly message: string;

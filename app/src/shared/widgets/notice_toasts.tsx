@@ -1,8 +1,8 @@
 import { Toast } from "@base-ui/react/toast";
 import { CircleAlert, CircleCheck, TriangleAlert, type LucideIcon } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useRef, type RefObject } from "react";
 import { useTexts } from "../../core/localization/use_texts";
-import { noticeDurationMs, noticeStore, SnackBarType } from "./app_snack_bar";
+import { noticeAvoidsAttribute, noticeDurationMs, noticeStore, SnackBarType } from "./app_snack_bar";
 import styles from "./notice_host.module.css";
 
 const icons: Record<SnackBarType, LucideIcon> = {
@@ -16,6 +16,7 @@ const manager = Toast.createToastManager();
 /** The notices on screen: the newest one replaces the one shown. */
 export function NoticeToasts() {
   const texts = useTexts().common;
+  const viewportRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let shownId = 0;
     const showLatest = () => {
@@ -32,15 +33,61 @@ export function NoticeToasts() {
   return (
     <Toast.Provider toastManager={manager} limit={1} timeout={noticeDurationMs}>
       {/* The host around it is the live region; a second one inside would be announced on its own. */}
-      <Toast.Viewport className={styles.viewport} aria-label={texts.notifications} aria-live={undefined}>
-        <NoticeList />
+      <Toast.Viewport
+        ref={viewportRef}
+        className={styles.viewport}
+        aria-label={texts.notifications}
+        aria-live={undefined}
+      >
+        <NoticeList viewportRef={viewportRef} />
       </Toast.Viewport>
     </Toast.Provider>
   );
 }
 
-function NoticeList() {
+/** Room left between a risen notice and what it rises above, in pixels. */
+const riseGap = 8;
+
+/** While a notice shows, follows the marked elements (a sheet slides, a form scrolls) every frame. */
+function useRiseAboveMarked(viewportRef: RefObject<HTMLElement | null>, showing: boolean) {
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!showing || !viewport) return;
+    let frame = 0;
+    let rise = 0;
+    const follow = () => {
+      frame = requestAnimationFrame(follow);
+      const shown = viewport.firstElementChild?.getBoundingClientRect();
+      if (!shown || shown.height === 0) return;
+      const marked = [...document.querySelectorAll(`[${noticeAvoidsAttribute}]`)]
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.height > 0);
+      // From where the notice would rest, up past each marked box it would lie on, and again past
+      // those it would then lie on.
+      const restBottom = shown.bottom + rise;
+      let next = 0;
+      for (let round = 0; round < marked.length; round++) {
+        const bottom = restBottom - next;
+        const top = bottom - shown.height;
+        const covered = marked.filter((box) => box.top < bottom && box.bottom > top);
+        if (covered.length === 0) break;
+        next = Math.max(next, ...covered.map((box) => restBottom - box.top + riseGap));
+      }
+      if (next === rise) return;
+      rise = next;
+      viewport.style.setProperty("--notice-rise", `${rise}px`);
+    };
+    follow();
+    return () => {
+      cancelAnimationFrame(frame);
+      viewport.style.removeProperty("--notice-rise");
+    };
+  }, [viewportRef, showing]);
+}
+
+function NoticeList({ viewportRef }: { viewportRef: RefObject<HTMLElement | null> }) {
   const { toasts } = Toast.useToastManager();
+  useRiseAboveMarked(viewportRef, toasts.length > 0);
   return toasts.map((notice) => {
     const Icon = icons[(notice.type as SnackBarType | undefined) ?? SnackBarType.success];
     return (

@@ -1,11 +1,13 @@
 import { RefreshCw } from "lucide-react";
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useTexts } from "../../core/localization/use_texts";
 import styles from "./pull_to_refresh.module.css";
 
 /** How far a list must be pulled, in design units, to refresh; the list follows the finger at half speed. */
 const pullThreshold = 64;
 const maxPull = 96;
+/** Room the indicator takes above the content while the refresh runs, in design units. */
+const indicatorRoom = 64;
 
 /** Width of one design unit in pixels, as the tokens derive it from the app frame. */
 export const designUnit = () => Math.min(window.innerWidth, 430) / 375;
@@ -77,7 +79,10 @@ export function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, onRef
     };
   }, [scrollRef]);
 
-  return { pull, refreshing };
+  // The content moves down out from under the indicator, and leaves it room while the refresh runs.
+  const offset = refreshing ? indicatorRoom * designUnit() : pull;
+  const contentStyle: CSSProperties | undefined = offset > 0 ? { transform: `translateY(${offset}px)` } : undefined;
+  return { pull, refreshing, contentStyle };
 }
 
 /** The round indicator that follows a pull and spins while the refresh runs. */
@@ -89,7 +94,7 @@ export function PullToRefreshIndicator({ pull, refreshing }: { readonly pull: nu
     <div
       className={styles.indicator}
       data-refreshing={refreshing}
-      style={{ transform: `translateY(${refreshing ? 0 : pull - 48 * designUnit()}px) rotate(${progress * 270}deg)` }}
+      style={{ transform: `translateY(${refreshing ? 0 : pull - 56 * designUnit()}px) rotate(${progress * 270}deg)` }}
       role="status"
       aria-label={refreshing ? label : undefined}
     >

@@ -143,6 +143,17 @@ describe("create", () => {
     expect([saved.id, saved.billNo]).toEqual([5012, null]);
   });
 
+  it.each([
+    ["a reply without an id", { billNo: "FYSQ-0002" }],
+    ["a reply with another id", { id: 9999, billNo: "FYSQ-0002" }],
+  ])("keeps a loaded requisition's id on %s", async (_case, json) => {
+    server.script({ "POST /api/ExpenseRequisitions/save": { json } });
+    const loaded = saveable();
+    loaded.id = 5012;
+    await repository().create(loaded);
+    expect(loaded.id).toBe(5012);
+  });
+
   it("sends nothing for an incomplete requisition", async () => {
     const requisition = saveable();
     requisition.lines = [];

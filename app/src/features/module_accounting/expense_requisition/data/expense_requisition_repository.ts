@@ -81,7 +81,10 @@ export class ExpenseRequisitionRepository {
     return ExpenseRequisition.fromDetailJson(decodeJsonObject(response.body), navigator.language);
   }
 
-  /** Creates or updates; the reply's id and bill number replace the requisition's own. */
+  /**
+   * Creates or updates. A new requisition takes its id from the reply; a loaded one keeps its own,
+   * so a reply without an id cannot turn the next save into a second requisition.
+   */
   async create(requisition: ExpenseRequisition): Promise<ExpenseRequisition> {
     const body = requisition.toK3SaveBody();
     const response = expectOk(
@@ -91,7 +94,7 @@ export class ExpenseRequisitionRepository {
     const reply = decodeJsonObject(response.body);
     const id = reply.optionalInt("id");
     const billNo = reply.optionalText("billNo");
-    requisition.id = id;
+    requisition.id ??= id;
     requisition.billNo = billNo;
     return requisition;
   }

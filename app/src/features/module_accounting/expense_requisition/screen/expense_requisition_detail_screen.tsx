@@ -6,6 +6,7 @@ import { useTexts } from "../../../../core/localization/use_texts";
 import { ApiClient } from "../../../../core/network/api_client";
 import { RoutePaths } from "../../../../core/router/route_names";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
+import { noticeAvoids } from "../../../../shared/widgets/app_snack_bar";
 import { StatusStamp } from "../../../../shared/widgets/status_stamp";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { CurrencyRepository } from "../../../business_object/currency/currency_repository";
@@ -183,13 +184,20 @@ export function DetailForm({
         ))}
         {controller.editable && (
           <>
-            <button type="button" className={styles.addLine} disabled={busy} onClick={() => controller._addLine()}>
+            <button
+              type="button"
+              className={styles.addLine}
+              {...noticeAvoids}
+              disabled={busy}
+              onClick={() => controller._addLine()}
+            >
               <CirclePlus aria-hidden="true" />
               {t.addLine}
             </button>
             <button
               type="button"
               className={styles.mainButton}
+              {...noticeAvoids}
               disabled={busy}
               onClick={() => void controller._submit(texts)}
             >
@@ -222,7 +230,7 @@ function WorkflowRow({
   ].filter((button) => button !== false);
   if (buttons.length === 0) return null;
   return (
-    <div className={styles.workflow}>
+    <div className={styles.workflow} {...noticeAvoids}>
       {buttons.map(({ label, run }) => (
         <AppActionButton
           key={label}

@@ -9,18 +9,22 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
 import { ApiClient } from "../../../../core/network/api_client";
 import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
 import { useTexts } from "../../../../core/localization/use_texts";
+import { closeOnBack } from "../../../../core/router/browser_back";
 import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
 import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
 import { formatAmount } from "../../../../shared/helpers/formatting";
 import { AppActionButton } from "../../../../shared/widgets/app_action_button";
+import { noticeAvoids } from "../../../../shared/widgets/app_snack_bar";
 import { TitleBar } from "../../../../shared/widgets/title_bar";
 import { DepartmentRepository } from "../../../business_object/department/department_repository";
 import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
@@ -31,6 +35,7 @@ import type { ExpenseRequisitionRepository } from "../data/expense_requisition_r
 import { startDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionCard } from "../widget/expense_requisition_card";
 import { cardLayout, labelLineHeight, type CardLayout } from "../widget/expense_requisition_card_layout";
+import { cardSizes } from "../widget/expense_requisition_card_sizes";
 import { ExpenseRequisitionCardSkeleton } from "../widget/expense_requisition_card_skeleton";
 import { ExpenseRequisitionFilterBar } from "../widget/expense_requisition_filter_bar";
 import { showExpenseRequisitionFilterSheet } from "../widget/expense_requisition_filter_sheet";
@@ -56,12 +61,11 @@ function entryKey(entry: ListEntry, index: number): string {
   }
 }
 
-// Cards and placeholders have heights known in advance, so placing them reads no layout; the few
-// entries whose height depends on how their text wraps are measured once drawn. Each row's card
-// layout is worked out once for the cards' width, which follows the phone's and leaves room for the
-// check marks in selection mode.
-function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boolean) {
-  const cardWidth = Math.min(window.innerWidth, 430) - 24 * unit - (selecting ? checkColumnWidth * unit : 0);
+// Cards and placeholders have heights known in advance, so placing them reads no layout. Each row's
+// card layout is worked out once for the cards' width, which follows the list's own width (a turned
+// phone, a resized window) and leaves room for the check marks in selection mode.
+function useKnownSizes(listWidth: number, unit: number, texts: RequisitionListTexts, selecting: boolean) {
+  const cardWidth = listWidth - 2 * rowInset * unit - (selecting ? checkColumnWidth * unit : 0);
   const { cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount } = texts;
   const labelHeight = useMemo(
     () => labelLineHeight([cardBillNo, cardCreationDate, cardStaff, cardCreator, cardAmount], unit),
@@ -80,9 +84,7 @@ function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boo
         case "card":
           return Math.round(layoutOf(entry.item).height);
         case "skeleton":
-          return Math.round(110 * unit);
-        case "loadingMore":
-          return Math.round(48 * unit);
+          return Math.round(cardSizes.skeletonHeight * unit);
         default:
           return null;
       }
@@ -91,8 +93,61 @@ function useKnownSizes(unit: number, texts: RequisitionListTexts, selecting: boo
   }, [cardWidth, unit, labelHeight]);
 }
 
-/** The check marks' column in selection mode, in design units, as the list's styles draw it. */
+/** The check marks' column in selection mode, and the rows' inset from the list's edges, in design units, as the list's styles draw them. */
 const checkColumnWidth = 36;
+const rowInset = 12;
+
+/** The content width of an element, followed as it changes; until it is laid out, the phone's width. */
+function useContentWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 430));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The heights of the entries that depend on how their text wraps (the filter bar with its chips, the
+ * list's messages), followed as they change, so that the rows below them move with them.
+ */
+function useMeasuredHeights() {
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(new Map());
+  const observer = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        // in the frame of the change, so the rows below never cover the new chips
+        flushSync(() =>
+          setHeights((before) => {
+            const next = new Map(before);
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.measured ?? "";
+              // rounded up, so that rows on whole pixels never cover a fraction of it
+              next.set(key, Math.ceil(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height));
+            }
+            return next;
+          }),
+        );
+      }),
+    [],
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  return { heights, measure };
+}
 
 const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
 
@@ -170,9 +225,13 @@ const DimmedEntry = memo(function DimmedEntry({
   readonly item: ExpenseRequisitionList;
   readonly layout: CardLayout;
 }) {
+  const texts = useTexts().requisitionList;
   return (
     <div className={styles.dimmed}>
-      <span className={styles.checkColumn} />
+      {/* the inert card is out of a screen reader's reach; this says what the row is and why it is passed over */}
+      <span className={styles.checkColumn}>
+        <span className="visually-hidden">{texts.notSelectable(item.billNo)}</span>
+      </span>
       <div className={styles.cardSlot} inert>
         <ExpenseRequisitionCard item={item} layout={layout} onTap={openNothing} />
       </div>
@@ -180,19 +239,32 @@ const DimmedEntry = memo(function DimmedEntry({
   );
 });
 
+/**
+ * The rows whose control Tab moves between, although only the rows in view are drawn: the check
+ * marks in selection mode. Tab goes to the next one, scrolling it into view, and past the last loaded
+ * one loads the next page first.
+ */
+interface TabStops {
+  readonly isStop: (entry: ListEntry) => boolean;
+  /** Another page may follow the rows loaded so far. */
+  readonly mayLoadMore: boolean;
+}
+
 interface ListTrackProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly entries: readonly ListEntry[];
   readonly knownSize: (entry: ListEntry) => number | null;
   readonly unit: number;
   readonly renderEntry: (entry: ListEntry | undefined) => ReactNode;
+  readonly tabStops: TabStops | null;
 }
 
 /**
  * The rows the scroll position brings into view. The virtualizer's state lives here, so a scroll
  * step that changes which rows are drawn renders only these rows, not the whole screen.
  */
-function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTrackProps) {
+function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops }: ListTrackProps) {
+  const { heights, measure } = useMeasuredHeights();
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -204,9 +276,9 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
   const sizeOf = useCallback(
     (index: number) => {
       const entry = entries[index];
-      return entry ? (knownSize(entry) ?? estimatedSize(entry, unit)) : 0;
+      return entry ? (knownSize(entry) ?? heights.get(entry.kind) ?? estimatedSize(entry, unit)) : 0;
     },
-    [entries, knownSize, unit],
+    [entries, knownSize, heights, unit],
   );
   // The virtualizer hands out fresh functions on every render; this component is not memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -223,28 +295,115 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
     paddingEnd: 24 * unit,
     gap: 10 * unit,
   });
-  // a new width gives the cards new heights
-  useEffect(() => virtualizer.measure(), [virtualizer, knownSize]);
+  // a new width gives the cards new heights, and new chips the filter bar
+  useEffect(() => virtualizer.measure(), [virtualizer, sizeOf]);
+  const drawnRows = virtualizer.getVirtualItems();
+  const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
 
   return (
-    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
+      {drawnRows.map((row) => {
         const entry = entries[row.index];
-        const sized = entry !== undefined && knownSize(entry) !== null;
+        const measured = entry !== undefined && knownSize(entry) === null;
         return (
           <div
             key={row.key}
-            ref={sized ? undefined : virtualizer.measureElement}
             data-index={row.index}
-            className={sized ? `${styles.entry} ${styles.sized}` : styles.entry}
-            style={{ transform: `translateY(${row.start}px)`, height: sized ? row.size : undefined }}
+            className={styles.entry}
+            style={{ transform: `translateY(${row.start}px)`, height: row.size }}
           >
-            {renderEntry(entry)}
+            {measured ? (
+              <div data-measured={entry.kind} ref={measure}>
+                {renderEntry(entry)}
+              </div>
+            ) : (
+              renderEntry(entry)
+            )}
           </div>
         );
       })}
     </div>
   );
+}
+
+/** Moves focus between the tab stops of a list of which only the rows in view are drawn. */
+function useTabStops(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  entries: readonly ListEntry[],
+  drawnRows: readonly unknown[],
+  tabStops: TabStops | null,
+  scrollToIndex: (index: number) => void,
+) {
+  // The row to focus once it is drawn, and the row after which a stop is awaited from the next page.
+  const [focusIndex, setFocusIndex] = useState<number | null>(null);
+  const awaitingAfter = useRef<number | null>(null);
+  const nextStop = useCallback(
+    (from: number, step: 1 | -1): number | null => {
+      for (let index = from + step; index >= 0 && index < entries.length; index += step) {
+        const entry = entries[index];
+        if (entry && tabStops?.isStop(entry)) return index;
+      }
+      return null;
+    },
+    [entries, tabStops],
+  );
+  const moveTo = useCallback(
+    (index: number) => {
+      scrollToIndex(index);
+      setFocusIndex(index);
+    },
+    [scrollToIndex],
+  );
+  const scrollToEnd = useCallback(() => {
+    const element = scrollRef.current;
+    // the list's own scroll rule loads the next page near the end
+    element?.scrollTo({ top: element.scrollHeight });
+  }, [scrollRef]);
+
+  // Rows are drawn in the scroll event after the scroll, so the focus waits for its row.
+  useLayoutEffect(() => {
+    if (focusIndex === null) return;
+    const control = scrollRef.current?.querySelector<HTMLElement>(`[data-index="${focusIndex}"] input`);
+    if (!control) return;
+    control.focus({ preventScroll: true });
+    setFocusIndex(null);
+  }, [focusIndex, drawnRows, scrollRef]);
+  // Each new page is looked through for the next stop, and the next page loaded when it has none.
+  useEffect(() => {
+    const after = awaitingAfter.current;
+    if (after === null) return;
+    const next = nextStop(after, 1);
+    if (next === null && tabStops?.mayLoadMore) {
+      scrollToEnd();
+      return;
+    }
+    if (next !== null) moveTo(next);
+    awaitingAfter.current = null;
+  }, [nextStop, moveTo, scrollToEnd, tabStops]);
+  useEffect(() => {
+    if (!tabStops) awaitingAfter.current = null;
+  }, [tabStops]);
+
+  return (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!tabStops || event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>("[data-index]") : null;
+    const from = Number(row?.dataset.index);
+    if (!row || !Number.isInteger(from)) return;
+    // Within a row (the filter bar's chips) Tab goes its own way; only leaving the row is ours.
+    const controls = [...row.querySelectorAll<HTMLElement>("button, input, a[href]")].filter(
+      (control) => !control.closest("[inert]") && !control.matches(":disabled"),
+    );
+    if ((event.shiftKey ? controls[0] : controls.at(-1)) !== event.target) return;
+    const next = nextStop(from, event.shiftKey ? -1 : 1);
+    if (next !== null) {
+      event.preventDefault();
+      moveTo(next);
+    } else if (!event.shiftKey && tabStops.mayLoadMore) {
+      event.preventDefault();
+      awaitingAfter.current = from;
+      scrollToEnd();
+    }
+  };
 }
 
 /** While approvals run, every way off the list is refused: the back arrow, the browser's back, a reload. */
@@ -298,11 +457,12 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     return () => controller._close();
   }, [controller]);
 
-  const { pull, refreshing } = usePullToRefresh(scrollRef, controller._reload);
+  const { pull, refreshing, contentStyle } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
   const unit = designUnit();
-  const { layoutOf, knownSize } = useKnownSizes(unit, texts.requisitionList, controller._selecting);
+  const listWidth = useContentWidth(scrollRef);
+  const { layoutOf, knownSize } = useKnownSizes(listWidth, unit, texts.requisitionList, controller._selecting);
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) controller._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
@@ -328,6 +488,11 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
 
   const toggleSelected = useCallback((item: ExpenseRequisitionList) => controller._toggleSelected(item), [controller]);
   const selecting = controller._selecting;
+  // Back ends the mode and stays on the list; while approvals run it does nothing.
+  useEffect(() => {
+    if (!selecting) return;
+    return closeOnBack(() => controller._stopSelecting());
+  }, [selecting, controller]);
   const busy = controller._busy;
   const selectedCount = controller._selectedIds.size;
   const progress = controller._approvalProgress;
@@ -341,6 +506,15 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     wasSelecting.current = selecting;
     if (document.activeElement === document.body) backRef.current?.focus();
   }, [selecting]);
+
+  const mayLoadMore = controller._hasMore;
+  const tabStops = useMemo(
+    () =>
+      selecting
+        ? { isStop: (entry: ListEntry) => entry.kind === "card" && canBeSelected(entry.item), mayLoadMore }
+        : null,
+    [selecting, mayLoadMore],
+  );
 
   const renderEntry = (entry: ListEntry | undefined) => {
     switch (entry?.kind) {
@@ -396,18 +570,25 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
       <UnsavedDraftsLine onOpen={openDraft} />
       <main className={styles.body}>
         <PullToRefreshIndicator pull={pull} refreshing={refreshing} />
-        <div ref={scrollRef} className={styles.scroller} onScroll={onScroll} aria-busy={controller._loading}>
+        <div
+          ref={scrollRef}
+          className={styles.scroller}
+          style={contentStyle}
+          onScroll={onScroll}
+          aria-busy={controller._loading}
+        >
           <ListTrack
             scrollRef={scrollRef}
             entries={entries}
             knownSize={knownSize}
             unit={unit}
             renderEntry={renderEntry}
+            tabStops={tabStops}
           />
         </div>
       </main>
       {selecting && (
-        <footer className={styles.selectionBar}>
+        <footer className={styles.selectionBar} {...noticeAvoids}>
           {/* In the page before it speaks: a live region that appears with its first words is often missed. */}
           <p className={styles.progress} role="status">
             {progress && texts.requisitionList.approvingProgress(progress.current, progress.count)}

@@ -6,8 +6,6 @@ interface DetailPickerFieldProps {
   readonly decoration: ErInputDecoration;
   /** The chosen entry's text; null while nothing is chosen (the label then sits inside). */
   readonly value: string | null;
-  /** Lines the value may take before it is cut with an ellipsis. */
-  readonly maxLines?: 1 | 2;
   /** A read-only field looks the same, but a tap does nothing. */
   readonly readOnly: boolean;
   readonly onTap: () => void;
@@ -16,15 +14,7 @@ interface DetailPickerFieldProps {
 }
 
 /** A requisition field whose value is chosen in a sheet; the whole box is one button. */
-export function DetailPickerField({
-  decoration,
-  value,
-  maxLines = 1,
-  readOnly,
-  onTap,
-  trailing,
-  className,
-}: DetailPickerFieldProps) {
+export function DetailPickerField({ decoration, value, readOnly, onTap, trailing, className }: DetailPickerFieldProps) {
   const valueId = useId();
   return (
     <ErDecoratedField
@@ -43,7 +33,7 @@ export function DetailPickerField({
           className={styles.button}
           onClick={readOnly ? undefined : onTap}
         >
-          <span id={valueId} className={styles.value} data-lines={maxLines}>
+          <span id={valueId} className={styles.value}>
             {value ?? ""}
           </span>
         </button>

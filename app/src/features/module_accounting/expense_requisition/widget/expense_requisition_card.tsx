@@ -5,6 +5,7 @@ import type { DecimalText } from "../../../../core/network/json_reader";
 import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { CardLayout } from "./expense_requisition_card_layout";
+import { cardSizeVariables } from "./expense_requisition_card_sizes";
 import styles from "./expense_requisition_card.module.css";
 import { RequisitionStatusChip } from "./requisition_status_chip";
 
@@ -53,7 +54,7 @@ interface ExpenseRequisitionCardProps {
 export function ExpenseRequisitionCard({ item, onTap, layout }: ExpenseRequisitionCardProps) {
   const texts = useTexts().requisitionList;
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <button type="button" className={styles.card} style={cardSizeVariables} onClick={onTap}>
       <span className={styles.row}>
         {_buildLabelValue(texts.cardBillNo, {
           value: item.billNo,

@@ -2,16 +2,9 @@ import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/for
 import { documentStatusLabel } from "../data/document_status_label";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import styles from "./expense_requisition_card.module.css";
+import { cardSizes, cardSizeVariables, valueLineHeight } from "./expense_requisition_card_sizes";
 
-// Sizes of expense_requisition_card.module.css, in design units; the two must change together.
-const padding = 14;
-const rowGap = 10;
-const columnGap = 12;
-const labelGap = 2;
-const valueFont = 14;
-const valueLineHeight = 1.3;
-const smallFont = 12;
-const chipPadding = 10;
+const { padding, rowGap, columnGap, labelGap, valueFont, smallFont, chipPaddingInline } = cardSizes;
 
 /** How many lines (none, one or two) each value of a card takes, and the card's height in pixels. */
 export interface CardLayout {
@@ -79,7 +72,7 @@ function linesOf(runs: readonly Run[], available: number, unit: number): number 
 function chipWidth(label: string, unit: number): number {
   const canvasContext = canvas();
   const font = `600 ${smallFont * unit}px ${fontFamily}`;
-  return (canvasContext ? characterSum(canvasContext, label, font) : 0) + 2 * chipPadding * unit;
+  return (canvasContext ? characterSum(canvasContext, label, font) : 0) + 2 * chipPaddingInline * unit;
 }
 
 /**
@@ -89,6 +82,7 @@ function chipWidth(label: string, unit: number): number {
 export function labelLineHeight(labels: readonly string[], unit: number): number {
   const probe = document.createElement("span");
   probe.className = styles.label ?? "";
+  for (const [name, value] of Object.entries(cardSizeVariables)) probe.style.setProperty(name, String(value));
   probe.style.position = "absolute";
   probe.style.visibility = "hidden";
   probe.textContent = labels.join(" ");

@@ -90,11 +90,11 @@ describe("ExpenseRequisitionFilterSheet", () => {
     expect((await result)?.signature()).toBe("billNo=123&documentStatus=B");
   });
 
-  it("shows the status label and highlights Created when no status is set", async () => {
+  it("shows the status label and highlights nothing when no status is set", async () => {
     await openSheet();
     await userEvent.click(screen.getByRole("button", { name: /^Status/ }));
     const picker = await screen.findByRole("dialog", { name: "Status" });
-    expect(picker.querySelector('[aria-current="true"]')).toHaveTextContent("Created");
+    expect(picker.querySelector('[aria-current="true"]')).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Re-approving" }));
     expect(await screen.findByRole("button", { name: /^Status Re-approving$/ })).toBeInTheDocument();
   });

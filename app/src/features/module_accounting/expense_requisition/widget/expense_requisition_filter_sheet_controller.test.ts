@@ -181,9 +181,9 @@ describe("look-ups", () => {
 
 describe("status", () => {
   it.each([
-    { stored: null, preselected: "A" },
+    { stored: null, preselected: undefined },
     { stored: "c", preselected: "C" },
-    { stored: "Z", preselected: "A" },
+    { stored: "Z", preselected: undefined },
   ])("preselects $preselected when the draft holds $stored", async ({ stored, preselected }) => {
     const controller = sheet(ExpenseRequisitionFilter.empty.copyWith({ documentStatus: stored }));
     await controller._pickStatus();

@@ -153,7 +153,8 @@ export class ExpenseRequisitionFilterSheetController {
   _pickStatus(): Promise<void> {
     const options = _StatusOption.all(this.language);
     const stored = this._draft.documentStatus?.toUpperCase();
-    const selected = options.find((option) => option.code.toUpperCase() === stored) ?? options[0] ?? null;
+    // with no status chosen, none is highlighted: a highlighted "Created" would read as chosen
+    const selected = options.find((option) => option.code.toUpperCase() === stored) ?? null;
     return this.pick(
       () => Promise.resolve(options),
       (items) => this.pickers.pickStatus({ items, selected }),

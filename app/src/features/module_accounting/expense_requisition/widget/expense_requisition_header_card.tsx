@@ -33,7 +33,6 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         <DetailPickerField
           decoration={erInputDecoration(t.applicant, { ...required, errorText: controller._applicantError })}
           value={r.applicant?.name ?? null}
-          maxLines={2}
           readOnly={readOnly}
           onTap={() => void controller._pickApplicant(texts)}
         />

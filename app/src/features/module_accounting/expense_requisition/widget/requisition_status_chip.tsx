@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { documentStatusLabel } from "../data/document_status_label";
+import { cardSizeVariables } from "./expense_requisition_card_sizes";
 import styles from "./requisition_status_chip.module.css";
 
 const statusColours: Readonly<Record<string, string>> = {
@@ -15,7 +16,11 @@ export function RequisitionStatusChip({ code }: { readonly code: string }) {
   const colour = Object.hasOwn(statusColours, code) ? statusColours[code] : "var(--status-created)";
   return (
     // The status label is English in every language.
-    <span className={styles.chip} lang="en" style={{ "--status-colour": colour } as CSSProperties}>
+    <span
+      className={styles.chip}
+      lang="en"
+      style={{ ...cardSizeVariables, "--status-colour": colour } as CSSProperties}
+    >
       {documentStatusLabel(code)}
     </span>
   );
