@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { Check } from "lucide-react";
 import {
   memo,
@@ -180,12 +180,6 @@ const DimmedEntry = memo(function DimmedEntry({
   );
 });
 
-/** The filter bar stays mounted when scrolled away, so its chips and the focus on them are kept. */
-const withFilterBar = (range: Range) => {
-  const rows = defaultRangeExtractor(range);
-  return rows[0] === 0 ? rows : [0, ...rows];
-};
-
 interface ListTrackProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly entries: readonly ListEntry[];
@@ -221,10 +215,7 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry }: ListTra
     getScrollElement: () => scrollRef.current,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    // One row beyond each edge: every further row is built, laid out and painted in the frame
-    // that appends a page.
-    overscan: 1,
-    rangeExtractor: withFilterBar,
+    overscan: 3,
     // Only the rows render on a scroll step, so they render inside the scroll event that brings
     // them into view and are drawn in that same frame.
     useFlushSync: true,
