@@ -7,6 +7,7 @@ import { DetailPickerField } from "./detail_picker_field";
 import { requisitionTextLimits } from "../data/expense_requisition";
 import { characterCounter, ErDecoratedField, erInputDecoration } from "./er_input_decoration";
 import styles from "./expense_requisition_header_card.module.css";
+import { cardSizeVariables } from "./expense_requisition_card_sizes";
 import { RequisitionStatusChip } from "./requisition_status_chip";
 
 /** "number / " before a chosen record's name; nothing while none is chosen. */
@@ -22,7 +23,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
   const required = { isRequired: true } as const;
 
   return (
-    <section className={styles.card}>
+    <section className={styles.card} style={cardSizeVariables}>
       {r.id !== null && (
         <div className={styles.billLine}>
           <span className={styles.billNo}>{`${t.billNoPrefix}${r.billNo ?? r.id}`}</span>

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { documentStatusLabel } from "../data/document_status_label";
-import { cardSizeVariables } from "./expense_requisition_card_sizes";
 import styles from "./requisition_status_chip.module.css";
 
 const statusColours: Readonly<Record<string, string>> = {
@@ -16,11 +15,8 @@ export function RequisitionStatusChip({ code }: { readonly code: string }) {
   const colour = Object.hasOwn(statusColours, code) ? statusColours[code] : "var(--status-created)";
   return (
     // The status label is English in every language.
-    <span
-      className={styles.chip}
-      lang="en"
-      style={{ ...cardSizeVariables, "--status-colour": colour } as CSSProperties}
-    >
+    // Its sizes come from the card around it, which sets them once for all it holds.
+    <span className={styles.chip} lang="en" style={{ "--status-colour": colour } as CSSProperties}>
       {documentStatusLabel(code)}
     </span>
   );
