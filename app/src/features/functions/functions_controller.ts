@@ -1,6 +1,6 @@
-import type { AppConfig } from "../../core/config/app_config";
-import { K3Organization } from "../../core/meta_data/k3_organization";
-import type { UserOrgInfo } from "../../core/meta_data/user_org_info";
+import type { AppConfig } from "#core/config/app_config";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import type { UserOrgInfo } from "#core/meta_data/user_org_info";
 
 export type OrganizationPicker = (
   organizations: readonly UserOrgInfo[],

@@ -2,17 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/app_config";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsVi,
-  type AppLocalizations,
-} from "../../core/localization/app_localizations";
-import { LocalizationContext } from "../../core/localization/use_texts";
-import { K3Organization } from "../../core/meta_data/k3_organization";
-import { UserOrgInfo } from "../../core/meta_data/user_org_info";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { AppConfig } from "#core/config/app_config";
+import { AppLocalizationsEn, AppLocalizationsVi, type AppLocalizations } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { FunctionsScreen } from "./functions_screen";
 import { expensePermission } from "./permissions_fixture";
 

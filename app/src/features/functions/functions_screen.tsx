@@ -1,10 +1,10 @@
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { useLocation } from "react-router";
-import { AppConfig } from "../../core/config/app_config";
-import { useTexts } from "../../core/localization/use_texts";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { useCubit } from "../../core/state/use_cubit";
-import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
+import { AppConfig } from "#core/config/app_config";
+import { useTexts } from "#core/localization/use_texts";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { useCubit } from "#core/state/use_cubit";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import { AuthCubit } from "../auth/logic/auth_cubit";
 import { FunctionsController } from "./functions_controller";
 import styles from "./functions_screen.module.css";

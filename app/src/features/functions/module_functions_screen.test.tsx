@@ -1,15 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  type AppLocalizations,
-} from "../../core/localization/app_localizations";
-import { LocalizationContext } from "../../core/localization/use_texts";
-import { RoutePaths } from "../../core/router/route_names";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { RoutePaths } from "#core/router/route_names";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { ModuleFunctionsRoute } from "./module_functions_route";
 import { expensePermission } from "./permissions_fixture";
 

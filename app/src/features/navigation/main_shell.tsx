@@ -1,12 +1,12 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useTexts } from "../../core/localization/use_texts";
-import { RoutePaths } from "../../core/router/route_names";
-import { afterNextPaint } from "../../core/state/after_next_paint";
-import { whenIdle } from "../../core/state/when_idle";
-import { preloadBottomSheet } from "../../shared/dialogs/bottom_sheet";
-import { AppSnackBar, noticeAvoids } from "../../shared/widgets/app_snack_bar";
+import { useTexts } from "#core/localization/use_texts";
+import { RoutePaths } from "#core/router/route_names";
+import { afterNextPaint } from "#core/state/after_next_paint";
+import { whenIdle } from "#core/state/when_idle";
+import { preloadBottomSheet } from "#shared/dialogs/bottom_sheet";
+import { AppSnackBar, noticeAvoids } from "#shared/widgets/app_snack_bar";
 import { showFeatureComingSoonDialog } from "../ai/feature_coming_soon_dialog";
 import { FunctionsScreen } from "../functions/functions_screen";
 import { HomeScreen } from "../homepage/home_screen";

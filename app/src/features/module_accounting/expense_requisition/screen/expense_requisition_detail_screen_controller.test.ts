@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsVi } from "../../../../core/localization/app_localizations";
-import { AppException } from "../../../../core/network/app_exception";
-import { showBottomSheetPicker } from "../../../../shared/dialogs/bottom_sheet_picker";
-import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { AppLocalizationsEn, AppLocalizationsVi } from "#core/localization/app_localizations";
+import { AppException } from "#core/network/app_exception";
+import { showBottomSheetPicker } from "#shared/dialogs/bottom_sheet_picker";
+import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { showWheelDatePicker } from "#shared/dialogs/wheel_date_picker";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { RequisitionFieldRefused } from "../data/expense_requisition_repository";
@@ -20,11 +20,11 @@ import {
   type ExpenseRequisitionDetailLookups,
 } from "./expense_requisition_detail_screen_controller";
 
-vi.mock("../../../../shared/dialogs/bottom_sheet_picker", () => ({ showBottomSheetPicker: vi.fn() }));
-vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
-vi.mock("../../../../shared/dialogs/wheel_date_picker", () => ({ showWheelDatePicker: vi.fn() }));
+vi.mock("#shared/dialogs/bottom_sheet_picker", () => ({ showBottomSheetPicker: vi.fn() }));
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
+vi.mock("#shared/dialogs/wheel_date_picker", () => ({ showWheelDatePicker: vi.fn() }));
 const snack = vi.hoisted(() => ({ showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() }));
-vi.mock("../../../../shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
+vi.mock("#shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
 
 const en = new AppLocalizationsEn();
 const until = (check: () => void) => vi.waitFor(check, { interval: 1 });

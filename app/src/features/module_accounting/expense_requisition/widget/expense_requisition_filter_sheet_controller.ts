@@ -1,10 +1,10 @@
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import type { DepartmentList } from "../../../business_object/department/department_list";
-import type { DepartmentRepository } from "../../../business_object/department/department_repository";
-import type { EmployeeList } from "../../../business_object/employee/employee_list";
-import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
-import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import type { DepartmentList } from "#features/business_object/department/department_list";
+import type { DepartmentRepository } from "#features/business_object/department/department_repository";
+import type { EmployeeList } from "#features/business_object/employee/employee_list";
+import type { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import type { OrganizationList } from "#features/business_object/organization/organization_list";
+import type { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import { _StatusOption } from "../data/status_option";

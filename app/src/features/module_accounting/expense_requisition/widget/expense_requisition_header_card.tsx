@@ -1,7 +1,7 @@
 import { CalendarDays } from "lucide-react";
 import { useLayoutEffect, useRef } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
+import { useTexts } from "#core/localization/use_texts";
+import { formatYearMonthDay } from "#shared/helpers/formatting";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
 import { requisitionTextLimits } from "../data/expense_requisition";

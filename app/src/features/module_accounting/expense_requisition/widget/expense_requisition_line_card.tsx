@@ -1,6 +1,6 @@
 import { Trash2 } from "lucide-react";
 import { useEffect, useState, type ChangeEvent } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
 import { requisitionTextLimits } from "../data/expense_requisition";
