@@ -1,5 +1,5 @@
 import { CirclePlus } from "lucide-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import type { AppLocalizations } from "#core/localization/app_localizations";
 import { useTexts } from "#core/localization/use_texts";
@@ -23,6 +23,7 @@ import {
   type ExpenseRequisitionDetailArguments,
   type ExpenseRequisitionDetailLookups,
 } from "./expense_requisition_detail_screen_controller";
+import { useViewStore } from "#core/state/view_store";
 
 /** Each look-up with a gateway client of its own, and a permission cache that lives as long as the screen. */
 export function createDetailLookups(): ExpenseRequisitionDetailLookups {
@@ -119,7 +120,7 @@ function DetailContent({
   controller: ExpenseRequisitionDetailScreenController;
   texts: AppLocalizations;
 }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   const goBack = useLeaveRule(controller, texts);
   const t = texts.requisitionDetail;
   const busy = controller._busy;

@@ -33,6 +33,7 @@ import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui"
 import { restoreFormValues, type FormContent, type RequisitionFormValues } from "./requisition_draft";
 import { RequisitionDraftKeeper } from "./requisition_draft_keeper";
 import { requisitionFailureMessage } from "./requisition_failure_message";
+import { ViewStore } from "#core/state/view_store";
 
 /** Fixed for the life of the screen; the flags are the permissions when the route was built. */
 export interface ExpenseRequisitionDetailArguments {
@@ -96,7 +97,7 @@ function withinLimit(text: string, limit: number): string {
 }
 
 /** State and operations of the requisition detail screen; the view renders from it. */
-export class ExpenseRequisitionDetailScreenController {
+export class ExpenseRequisitionDetailScreenController extends ViewStore {
   _requisition: ExpenseRequisition;
   _loadingDetail = false;
   _detailRequested = false;
@@ -123,15 +124,13 @@ export class ExpenseRequisitionDetailScreenController {
   /** A load of the requisition failed; the screen offers to load it again. */
   _reloadOffered = false;
 
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-  private _version = 0;
   private readonly _drafts: RequisitionDraftKeeper;
 
   constructor(
     readonly args: ExpenseRequisitionDetailArguments,
     lookups: ExpenseRequisitionDetailLookups,
   ) {
+    super();
     this._employeeRepo = lookups.employeeRepo;
     this._organizationRepo = lookups.organizationRepo;
     this._departmentRepo = lookups.departmentRepo;
@@ -149,15 +148,6 @@ export class ExpenseRequisitionDetailScreenController {
     }
   }
 
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The screen is shown; React's development mode shows it twice, so this may follow `dispose`. */
   mount(texts: AppLocalizations): void {
     this.disposed = false;
@@ -172,11 +162,10 @@ export class ExpenseRequisitionDetailScreenController {
     this.disposed = true;
   }
 
-  private notify(): void {
+  protected override notify(): void {
     if (this.disposed) return;
     this._drafts.changed();
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
+    super.notify();
   }
 
   // Mode values, worked out from the requisition and the flags whenever they are read.

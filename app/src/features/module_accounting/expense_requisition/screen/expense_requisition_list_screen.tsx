@@ -8,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -47,6 +46,7 @@ import {
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
 import { UnsavedDraftsLine } from "./unsaved_drafts_line";
+import { useViewStore } from "#core/state/view_store";
 
 // Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
 // a card is known by its place in the list as well as by its id.
@@ -446,7 +446,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
         onFilterApplied: keepFilterInHistory,
       }),
   );
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   useStayWhileBusy(controller);
 
   const scrollRef = useRef<HTMLDivElement>(null);

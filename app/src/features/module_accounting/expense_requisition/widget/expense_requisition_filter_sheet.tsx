@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronRight, X } from "lucide-react";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { RequisitionListTexts } from "#core/localization/texts_requisition_list";
 import { useTexts } from "#core/localization/use_texts";
 import { BottomSheet, BottomSheetTitle } from "#shared/dialogs/bottom_sheet";
@@ -20,6 +20,7 @@ import {
   type ExpenseRequisitionFilterSheetArguments,
   type FilterSheetPickers,
 } from "./expense_requisition_filter_sheet_controller";
+import { useViewStore } from "#core/state/view_store";
 
 /** Opens the filter sheet; completes with the filter of "Show", or nothing when closed otherwise. */
 export function showExpenseRequisitionFilterSheet(
@@ -176,7 +177,7 @@ interface ExpenseRequisitionFilterSheetProps {
 export function ExpenseRequisitionFilterSheet({ args, onClose }: ExpenseRequisitionFilterSheetProps) {
   const { requisitionList: texts, common, localeName } = useTexts();
   const [controller] = useState(() => new ExpenseRequisitionFilterSheetController(args, pickersFor(texts), localeName));
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const draft = controller._draft;
