@@ -40,20 +40,20 @@ describe("FunctionsScreen", () => {
 
     const search = screen.getByRole("searchbox", { name: "Search function" });
     await userEvent.type(search, "  ACCOUNT ");
-    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeInTheDocument();
     await userEvent.type(search, "x");
     expect(screen.queryByRole("link")).toBeNull();
-    expect(screen.getByText("Authorized subsystem not found")).toBeTruthy();
+    expect(screen.getByText("Authorized subsystem not found")).toBeInTheDocument();
   });
 
   it("searches the Vietnamese titles in Vietnamese", async () => {
     showFunctions(new AppLocalizationsVi());
     const search = screen.getByRole("searchbox", { name: "Tìm kiếm chức năng" });
     await userEvent.type(search, "account");
-    expect(screen.getByText("Không tìm thấy phân hệ được cấp quyền")).toBeTruthy();
+    expect(screen.getByText("Không tìm thấy phân hệ được cấp quyền")).toBeInTheDocument();
     await userEvent.clear(search);
     await userEvent.type(search, "Kế toán");
-    expect(screen.getByRole("link", { name: "Kế toán tài vụ" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Kế toán tài vụ" })).toBeInTheDocument();
   });
 
   it("finds its search text again when its history entry is shown again", async () => {
@@ -69,7 +69,7 @@ describe("FunctionsScreen", () => {
     act(() => PermissionsCubit.instance.setPermissions([expensePermission(true)]));
     expect(screen.queryByRole("link")).toBeNull();
     act(() => PermissionsCubit.instance.setPermissions([expensePermission(true, { view: true })]));
-    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeInTheDocument();
   });
 
   it.each([

@@ -28,9 +28,9 @@ describe("ModuleFunctionsScreen", () => {
   it("shows the child section with both rows when the feature is allowed without actions", () => {
     PermissionsCubit.instance.setPermissions([expensePermission(true)]);
     showModule("financial_accounting");
-    expect(screen.getByRole("heading", { level: 1, name: "Financial accounting" })).toBeTruthy();
-    expect(screen.getByRole("heading", { level: 2, name: "Expense Reimbursement" })).toBeTruthy();
-    expect(screen.getByRole("heading", { level: 3, name: "Expense Requisition" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Financial accounting" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 2, name: "Expense Reimbursement" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 3, name: "Expense Requisition" })).toBeInTheDocument();
     expect(rowNames()).toEqual(["Expense Request Form", "Expense Request List"]);
     const list = within(screen.getByRole("list"));
     expect(list.getByRole("link", { name: "Expense Request Form" }).getAttribute("href")).toBe(
@@ -48,21 +48,21 @@ describe("ModuleFunctionsScreen", () => {
     PermissionsCubit.instance.setPermissions(permissions());
     showModule(moduleId);
     expect(rowNames()).toEqual([]);
-    expect(screen.getByText("Authorized subsystem not found")).toBeTruthy();
+    expect(screen.getByText("Authorized subsystem not found")).toBeInTheDocument();
   });
 
   it("shows the not-found page for a module id outside the catalog", () => {
     PermissionsCubit.instance.setPermissions([expensePermission(true, { view: true })]);
     showModule("no_such_module");
-    expect(screen.getByRole("heading", { level: 1, name: new AppLocalizationsEn().shell.notFoundTitle })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: new AppLocalizationsEn().shell.notFoundTitle })).toBeInTheDocument();
     expect(rowNames()).toEqual([]);
   });
 
   it("applies a new permission state at once", () => {
     showModule("financial_accounting", new AppLocalizationsZh());
-    expect(screen.getByText("未找到授权子系统")).toBeTruthy();
+    expect(screen.getByText("未找到授权子系统")).toBeInTheDocument();
     act(() => PermissionsCubit.instance.setPermissions([expensePermission(true)]));
     expect(rowNames()).toEqual(["费用申请单", "费用申请列表"]);
-    expect(screen.getByRole("heading", { level: 1, name: "财务会计" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "财务会计" })).toBeInTheDocument();
   });
 });
