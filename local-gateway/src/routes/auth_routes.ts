@@ -5,6 +5,7 @@ import { verifyPassword, type PasswordCheckQueue } from "../passwords";
 import { createSession } from "../session_store";
 import type { ServedDomain } from "../settings";
 import type { SignInThrottle } from "../sign_in_throttle";
+import { prepared } from "../database";
 
 const sameDomain = (a: string, b: string) =>
   a.trim().replace(/\/+$/, "").toLowerCase() === b.replace(/\/+$/, "").toLowerCase();
@@ -62,11 +63,10 @@ export function registerAuthRoutes(
       (served) => sameDomain(login.domain, served.domain) && served.acctIds.includes(login.dbId),
     );
     if (!acctKnown || login.port !== "k3cloud") throw new GatewayError(401, "Unknown domain, service or account set");
-    const user = db
-      .prepare(
-        "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
-      )
-      .get(login.username.trim()) as UserRow | undefined;
+    const user = prepared(
+      db,
+      "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
+    ).get(login.username.trim()) as UserRow | undefined;
     const decision = throttle.take(login.username, request.ip);
     if ("retryAfterMs" in decision) throw tooManyRequests("Too many sign-in attempts", decision.retryAfterMs);
     const refusal = checks.refusal(request.ip);
@@ -84,12 +84,11 @@ export function registerAuthRoutes(
     }
     if (!user || !accepted) throw new GatewayError(401, "Wrong user name or password");
 
-    const org = db
-      .prepare(
-        `SELECT o.id, o.name, o.acct_org_type AS acctOrgType, o.function_ids AS functionIds
+    const org = prepared(
+      db,
+      `SELECT o.id, o.name, o.acct_org_type AS acctOrgType, o.function_ids AS functionIds
          FROM organizations o WHERE o.id IN (SELECT org_id FROM user_org_roles WHERE user_id = ?) ORDER BY o.id LIMIT 1`,
-      )
-      .get(user.id) as { id: number; name: string; acctOrgType: number; functionIds: string } | undefined;
+    ).get(user.id) as { id: number; name: string; acctOrgType: number; functionIds: string } | undefined;
     return {
       sessionKey: createSession(db, user.id, now(), sessionTtlMs),
       domain: login.domain,
