@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { prepared } from "../database";
 import type { GatewayContext } from "../gateway_context";
 import { badRequest, notFound } from "../gateway_error";
 import { optionalText } from "../query_params";
 import type { Query } from "../query_params";
-import { prepared } from "../database";
 
 interface EmployeeRow {
   id: number;
