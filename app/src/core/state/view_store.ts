@@ -10,6 +10,10 @@ export abstract class ViewStore {
   private readonly listeners = new Set<() => void>();
   private _version = 0;
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Changes with every notified change: the snapshot the view subscribes to. */
   get version(): number {
     return this._version;

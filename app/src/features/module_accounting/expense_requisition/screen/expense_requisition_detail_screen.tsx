@@ -21,8 +21,8 @@ import styles from "./expense_requisition_detail_screen.module.css";
 import {
   ExpenseRequisitionDetailScreenController,
   type ExpenseRequisitionDetailArguments,
-  type ExpenseRequisitionDetailLookups,
 } from "./expense_requisition_detail_screen_controller";
+import type { ExpenseRequisitionDetailLookups } from "./requisition_detail_pickers";
 import { useViewStore } from "#core/state/view_store";
 
 /** Each look-up with a gateway client of its own, and a permission cache that lives as long as the screen. */

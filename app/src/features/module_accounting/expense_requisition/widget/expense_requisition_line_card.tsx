@@ -69,7 +69,7 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
         })}
         value={line.expenseItem?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickExpenseItem(texts, lineUi)}
+        onTap={() => void controller.pickers._pickExpenseItem(texts, lineUi)}
       />
       <ErDecoratedField
         decoration={erInputDecoration(t.requestedAmount, {
@@ -98,7 +98,7 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
         decoration={erInputDecoration(t.lineCostDept, { prefixText: dept && `${dept.number} / ` })}
         value={dept?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickLineDept(texts, lineUi)}
+        onTap={() => void controller.pickers._pickLineDept(texts, lineUi)}
       />
       <ErDecoratedField
         decoration={erInputDecoration(t.remarks, {
