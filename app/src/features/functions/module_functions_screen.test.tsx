@@ -54,7 +54,9 @@ describe("ModuleFunctionsScreen", () => {
   it("shows the not-found page for a module id outside the catalog", () => {
     PermissionsCubit.instance.setPermissions([expensePermission(true, { view: true })]);
     showModule("no_such_module");
-    expect(screen.getByRole("heading", { level: 1, name: new AppLocalizationsEn().shell.notFoundTitle })).toBeInTheDocument();
+    expect(
+      screen.getByRole("heading", { level: 1, name: new AppLocalizationsEn().shell.notFoundTitle }),
+    ).toBeInTheDocument();
     expect(rowNames()).toEqual([]);
   });
 
