@@ -22,14 +22,14 @@ const layerRule = {
     if (!allowed) return {};
     const outside = (folder, file) => path.relative(path.join(appSrc, folder), file).startsWith("..");
     const check = (node) => {
-      const spec = node?.value;
-      if (typeof spec !== "string") return;
-      const alias = /^#([^/]+)\//.exec(spec)?.[1];
+      const specifier = node?.value;
+      if (typeof specifier !== "string") return;
+      const alias = /^#([^/]+)\//.exec(specifier)?.[1];
       if (alias && alias !== "test_support" && !allowed.includes(alias)) {
         context.report({ node, message: `${layer} may import ${allowed.join(", ")} only, not ${alias}.` });
       }
-      if (!spec.startsWith(".")) return;
-      const target = path.resolve(path.dirname(context.filename), spec);
+      if (!specifier.startsWith(".")) return;
+      const target = path.resolve(path.dirname(context.filename), specifier);
       if (!outside("router", target)) {
         context.report({ node, message: "Screens navigate by the route names in core/router." });
       } else if (outside(layer, target)) {
