@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppSettingsCubit } from "./core/app_settings/app_settings_cubit";
-import { FlavorConfig } from "./core/config/flavor_config";
-import { PermissionsCubit } from "./core/security/permissions_cubit";
-import { AuthCubit } from "./features/auth/logic/auth_cubit";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { FlavorConfig } from "#core/config/flavor_config";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { AuthCubit } from "#features/auth/logic/auth_cubit";
 import { MyApp } from "./my_app";
 import "./styles/global.css";
 

@@ -1,13 +1,13 @@
 import { useEffect } from "react";
 import { RouterProvider } from "react-router";
-import { AppSettingsCubit } from "./core/app_settings/app_settings_cubit";
-import { AppLocalizationsDelegate } from "./core/localization/app_localizations_delegate";
-import { LocalizationContext } from "./core/localization/use_texts";
-import { useCubit } from "./core/state/use_cubit";
-import { AppUpdatePrompt } from "./features/app_updates/app_update_prompt";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { AppLocalizationsDelegate } from "#core/localization/app_localizations_delegate";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { useCubit } from "#core/state/use_cubit";
+import { AppUpdatePrompt } from "#features/app_updates/app_update_prompt";
 import { AppRouter } from "./router/app_router";
-import { NoticeHost } from "./shared/widgets/notice_host";
-import { OverlayHost } from "./shared/dialogs/overlay_host";
+import { NoticeHost } from "#shared/widgets/notice_host";
+import { OverlayHost } from "#shared/dialogs/overlay_host";
 
 /** The root: the phone frame, the interface language of the settings state, the routes, sheets and notices. */
 export function MyApp() {

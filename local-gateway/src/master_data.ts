@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import { type Db, prepared } from "./database";
 import { badRequest } from "./gateway_error";
 
 export type Entity = "organization" | "department" | "employee" | "currency" | "expense_item";
@@ -20,29 +20,28 @@ const describe: Record<Entity, string> = {
 };
 
 export function listOrganizations(db: Db) {
-  return db.prepare("SELECT id, number, name FROM organizations ORDER BY id").all();
+  return prepared(db, "SELECT id, number, name FROM organizations ORDER BY id").all();
 }
 
 export function listDepartments(db: Db, orgId: number) {
-  return db
-    .prepare(
-      `SELECT d.id, d.number, o.number AS orgNumber, d.name
+  return prepared(
+    db,
+    `SELECT d.id, d.number, o.number AS orgNumber, d.name
        FROM departments d JOIN organizations o ON o.id = d.org_id
        WHERE d.org_id = ? ORDER BY d.id`,
-    )
-    .all(orgId);
+  ).all(orgId);
 }
 
 export function listEmployees(db: Db) {
-  return db.prepare("SELECT id, number, name, mobile FROM employees ORDER BY number").all();
+  return prepared(db, "SELECT id, number, name, mobile FROM employees ORDER BY number").all();
 }
 
 export function listCurrencies(db: Db) {
-  return db.prepare("SELECT id, number, currency_code AS currencyCode, name FROM currencies ORDER BY id").all();
+  return prepared(db, "SELECT id, number, currency_code AS currencyCode, name FROM currencies ORDER BY id").all();
 }
 
 export function listExpenseItems(db: Db) {
-  return db.prepare("SELECT number, name FROM expense_items ORDER BY number").all();
+  return prepared(db, "SELECT number, name FROM expense_items ORDER BY number").all();
 }
 
 export interface LocalizedName {
@@ -51,16 +50,15 @@ export interface LocalizedName {
 }
 
 export function namesOf(db: Db, entity: Entity, id: number): LocalizedName[] {
-  return db
-    .prepare(
-      "SELECT locale_id AS localeId, name FROM localized_names WHERE entity = ? AND entity_id = ? ORDER BY position",
-    )
-    .all(entity, id) as LocalizedName[];
+  return prepared(
+    db,
+    "SELECT locale_id AS localeId, name FROM localized_names WHERE entity = ? AND entity_id = ? ORDER BY position",
+  ).all(entity, id) as LocalizedName[];
 }
 
 /** The id of the record with this K3 number; an unknown number is the caller's mistake. */
 export function idByNumber(db: Db, entity: Entity, number: string, field: string): number {
-  const row = db.prepare(`SELECT id FROM ${tableOf[entity]} WHERE number = ?`).get(number) as
+  const row = prepared(db, `SELECT id FROM ${tableOf[entity]} WHERE number = ?`).get(number) as
     { id: number } | undefined;
   if (!row) throw badRequest(`"${field}": there is no ${describe[entity]} with the number "${number}"`);
   return row.id;
@@ -68,7 +66,7 @@ export function idByNumber(db: Db, entity: Entity, number: string, field: string
 
 /** The organization a department belongs to. */
 export function departmentOrgId(db: Db, id: number): number | undefined {
-  const row = db.prepare("SELECT org_id AS orgId FROM departments WHERE id = ?").get(id) as
+  const row = prepared(db, "SELECT org_id AS orgId FROM departments WHERE id = ?").get(id) as
     { orgId: number } | undefined;
   return row?.orgId;
 }
@@ -90,7 +88,7 @@ export function detailFormReader(db: Db): (entity: Entity, id: number) => Record
     const key = `${entity} ${id}`;
     let form = read.get(key);
     if (!form) {
-      const row = db.prepare(`SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<
+      const row = prepared(db, `SELECT ${columns[entity]} FROM ${tableOf[entity]} WHERE id = ?`).get(id) as Record<
         string,
         unknown
       >;

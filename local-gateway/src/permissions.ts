@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import { type Db, prepared } from "./database";
 import { forbidden } from "./gateway_error";
 
 export const expenseFeatureId = "expense_requisition";
@@ -25,14 +25,13 @@ const allActions = Object.keys(actionCodes) as Action[];
 
 /** The actions the user's roles grant in the organization; null when the user has no role there. */
 export function grantedActions(db: Db, userId: number, orgId: number): ReadonlySet<Action> | null {
-  const roles = db.prepare("SELECT role_id FROM user_org_roles WHERE user_id = ? AND org_id = ?").all(userId, orgId);
+  const roles = prepared(db, "SELECT role_id FROM user_org_roles WHERE user_id = ? AND org_id = ?").all(userId, orgId);
   if (roles.length === 0) return null;
-  const rows = db
-    .prepare(
-      `SELECT DISTINCT ra.action FROM user_org_roles uor JOIN role_actions ra ON ra.role_id = uor.role_id
+  const rows = prepared(
+    db,
+    `SELECT DISTINCT ra.action FROM user_org_roles uor JOIN role_actions ra ON ra.role_id = uor.role_id
        WHERE uor.user_id = ? AND uor.org_id = ?`,
-    )
-    .all(userId, orgId) as { action: Action }[];
+  ).all(userId, orgId) as { action: Action }[];
   return new Set(rows.map((row) => row.action));
 }
 
@@ -73,6 +72,7 @@ const actionWords: Record<Action, string> = {
 
 export function requireAction(db: Db, userId: number, orgId: number, action: Action): void {
   if (grantedActions(db, userId, orgId)?.has(action)) return;
-  const org = db.prepare("SELECT number FROM organizations WHERE id = ?").get(orgId) as { number: string } | undefined;
+  const org = prepared(db, "SELECT number FROM organizations WHERE id = ?").get(orgId) as
+    { number: string } | undefined;
   throw forbidden(`You may not ${actionWords[action]} expense requisitions in organization ${org?.number ?? orgId}`);
 }

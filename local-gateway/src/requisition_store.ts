@@ -1,5 +1,5 @@
 import { amountText, sumOfAmounts } from "./amounts";
-import type { Db } from "./database";
+import { type Db, prepared } from "./database";
 import { exactNumber } from "./exact_json";
 import { detailFormReader } from "./master_data";
 
@@ -70,7 +70,8 @@ function headerValues(record: RequisitionRecord) {
 }
 
 function insertLines(db: Db, requisitionId: number, lines: readonly RequisitionLineRecord[]): void {
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     "INSERT INTO requisition_lines (requisition_id, position, expense_item_id, amount, cost_dept_id, remark) VALUES (?, ?, ?, ?, ?, ?)",
   );
   lines.forEach((line, position) =>
@@ -84,9 +85,10 @@ export function insertRequisition(
   record: RequisitionRecord,
   creatorUserId: number,
 ): { id: number; billNo: string } {
-  const { next } = db.prepare("SELECT COALESCE(MAX(id), 0) + 1 AS next FROM requisitions").get() as { next: number };
+  const { next } = prepared(db, "SELECT COALESCE(MAX(id), 0) + 1 AS next FROM requisitions").get() as { next: number };
   const billNo = billNoOf(next);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO requisitions (id, bill_no, document_status, requested_on, applicant_id, applying_org_id, applying_dept_id,
        cost_org_id, cost_dept_id, currency_id, reason, phone, amount_sum, creator_user_id)
      VALUES (@id, @billNo, @documentStatus, @requestedOn, @applicantId, @applyingOrgId, @applyingDeptId,
@@ -98,30 +100,31 @@ export function insertRequisition(
 
 /** Replaces the header fields and every line; the status and the creator stay. The caller holds the transaction. */
 export function updateRequisition(db: Db, id: number, record: RequisitionRecord): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE requisitions SET requested_on = @requestedOn, applicant_id = @applicantId, applying_org_id = @applyingOrgId,
        applying_dept_id = @applyingDeptId, cost_org_id = @costOrgId, cost_dept_id = @costDeptId, currency_id = @currencyId,
        reason = @reason, phone = @phone, amount_sum = @amountSum
      WHERE id = @id`,
   ).run({ ...headerValues(record), id });
-  db.prepare("DELETE FROM requisition_lines WHERE requisition_id = ?").run(id);
+  prepared(db, "DELETE FROM requisition_lines WHERE requisition_id = ?").run(id);
   insertLines(db, id, record.lines);
 }
 
 export function findRequisition(db: Db, id: number): RequisitionHeader | undefined {
-  return db
-    .prepare(
-      "SELECT id, bill_no AS billNo, document_status AS documentStatus, applying_org_id AS applyingOrgId FROM requisitions WHERE id = ?",
-    )
-    .get(id) as RequisitionHeader | undefined;
+  return prepared(
+    db,
+    "SELECT id, bill_no AS billNo, document_status AS documentStatus, applying_org_id AS applyingOrgId FROM requisitions WHERE id = ?",
+  ).get(id) as RequisitionHeader | undefined;
 }
 
 /** Moves the status only when it is still one of `from`, so of two racing moves exactly one wins. */
 export function moveStatus(db: Db, id: number, from: readonly DocumentStatus[], to: DocumentStatus): boolean {
   const placeholders = from.map(() => "?").join(", ");
-  const result = db
-    .prepare(`UPDATE requisitions SET document_status = ? WHERE id = ? AND document_status IN (${placeholders})`)
-    .run(to, id, ...from);
+  const result = prepared(
+    db,
+    `UPDATE requisitions SET document_status = ? WHERE id = ? AND document_status IN (${placeholders})`,
+  ).run(to, id, ...from);
   return result.changes === 1;
 }
 
@@ -135,9 +138,9 @@ export function listRequisitions(db: Db, query: ListQuery) {
   if (query.costDeptId !== undefined) conditions.push("r.cost_dept_id = @costDeptId");
   if (query.staffId !== undefined) conditions.push("r.applicant_id = @staffId");
   if (query.documentStatus !== undefined) conditions.push("r.document_status = @documentStatus");
-  const rows = db
-    .prepare(
-      `SELECT r.id, r.bill_no AS billNo, r.applying_org_id AS applyingOrg, o.number AS applyingOrgNumber,
+  const rows = prepared(
+    db,
+    `SELECT r.id, r.bill_no AS billNo, r.applying_org_id AS applyingOrg, o.number AS applyingOrgNumber,
          r.requested_on AS date, r.document_status AS documentStatus, r.amount_sum AS orgAmountSum,
          c.currency_code AS currencyCode, r.applicant_id AS staffId, e.name AS staffName,
          CAST(r.creator_user_id AS TEXT) AS creatorId, u.display_name AS creatorName
@@ -149,13 +152,12 @@ export function listRequisitions(db: Db, query: ListQuery) {
        WHERE ${conditions.join(" AND ")}
        ORDER BY r.requested_on DESC, r.id DESC
        LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      ...query,
-      billNoPattern: query.billNo === undefined ? undefined : `%${query.billNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
-      limit: query.pageSize,
-      offset: (query.pageNumber - 1) * query.pageSize,
-    }) as { date: string; orgAmountSum: string }[];
+  ).all({
+    ...query,
+    billNoPattern: query.billNo === undefined ? undefined : `%${query.billNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+    limit: query.pageSize,
+    offset: (query.pageNumber - 1) * query.pageSize,
+  }) as { date: string; orgAmountSum: string }[];
   return rows.map((row) => ({ ...row, date: dateTime(row.date), orgAmountSum: exactNumber(row.orgAmountSum) }));
 }
 
@@ -182,21 +184,19 @@ interface LineRow {
 }
 
 export function requisitionDetail(db: Db, id: number) {
-  const row = db
-    .prepare(
-      `SELECT id, bill_no AS billNo, document_status AS documentStatus, requested_on AS requestedOn, applicant_id AS applicantId,
+  const row = prepared(
+    db,
+    `SELECT id, bill_no AS billNo, document_status AS documentStatus, requested_on AS requestedOn, applicant_id AS applicantId,
          applying_org_id AS applyingOrgId, applying_dept_id AS applyingDeptId, cost_org_id AS costOrgId,
          cost_dept_id AS costDeptId, currency_id AS currencyId, reason, phone
        FROM requisitions WHERE id = ?`,
-    )
-    .get(id) as DetailRow | undefined;
+  ).get(id) as DetailRow | undefined;
   if (!row) return undefined;
-  const lines = db
-    .prepare(
-      `SELECT expense_item_id AS expenseItemId, amount, cost_dept_id AS costDeptId, remark
+  const lines = prepared(
+    db,
+    `SELECT expense_item_id AS expenseItemId, amount, cost_dept_id AS costDeptId, remark
        FROM requisition_lines WHERE requisition_id = ? ORDER BY position`,
-    )
-    .all(id) as LineRow[];
+  ).all(id) as LineRow[];
   const detailForm = detailFormReader(db);
   return {
     id: row.id,

@@ -69,6 +69,8 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
     logger: false,
     bodyLimit,
     trustProxy: options.trustProxy || false,
+    // A field of the wrong type is refused, never turned into text.
+    ajv: { customOptions: { coerceTypes: false } },
     // A path that is not valid percent-encoding gets the same JSON refusal and headers as any other bad request.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       void reply.headers(securityHeaders).code(400).send({ message: error.message });

@@ -70,16 +70,47 @@ describe("sign-in", () => {
     expect(reply.json<{ message: string }>().message).toBeTypeOf("string");
   });
 
+  // The texts are what a caller sees; the first fault, in the order below, is the one named.
+  const { password: _password, ...withoutPassword } = loginBody("demo");
+  const { domain: _domain, ...withoutDomain } = loginBody("demo");
   it.each([
-    ["a body that is not JSON", "{domain:", 400],
-    ["a JSON array", [], 400],
-    ["a missing field", { ...loginBody("demo"), password: undefined }, 400],
-    ["a number for the user name", { ...loginBody("demo"), username: 7 }, 400],
-    ["an oversized body", { ...loginBody("demo"), password: "x".repeat(2 * 1024 * 1024) }, 413],
-  ])("answers %s with %i and a JSON message", async (_case, payload, status) => {
+    ["a body that is not JSON", "{domain:", 400, "The body is not valid JSON"],
+    ["no body", "", 400, "The body must be a JSON object"],
+    ["a JSON array", [], 400, "The body must be a JSON object"],
+    ["JSON null", null, 400, "The body must be a JSON object"],
+    ["a missing password", withoutPassword, 400, '"password" must be text'],
+    ["a missing domain", withoutDomain, 400, '"domain" must be text'],
+    ["a number for the user name", { ...loginBody("demo"), username: 7 }, 400, '"username" must be text'],
+    ["a number for the password and no domain", { ...withoutDomain, password: 7 }, 400, '"password" must be text'],
+    ["a null port", { ...loginBody("demo"), port: null }, 400, '"port" must be text'],
+    [
+      "a password of 1025 characters",
+      { ...loginBody("demo"), password: "x".repeat(1025) },
+      400,
+      '"password" is longer than 1024 characters',
+    ],
+    [
+      "a long password before a missing domain",
+      { ...withoutDomain, password: "x".repeat(1025) },
+      400,
+      '"password" is longer than 1024 characters',
+    ],
+    [
+      "an oversized body",
+      { ...loginBody("demo"), password: "x".repeat(2 * 1024 * 1024) },
+      413,
+      "Request body is too large",
+    ],
+  ])("answers %s with %i and its message", async (_case, payload, status, message) => {
     const reply = await login(payload);
     expect(reply.statusCode).toBe(status);
-    expect(reply.json<{ message: string }>().message.length).toBeGreaterThan(0);
+    expect(reply.json<{ message: string }>().message).toBe(message);
+  });
+
+  it("takes a password of 1024 characters to the password check", async () => {
+    const reply = await login({ ...loginBody("demo"), password: "x".repeat(1024) });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json<{ message: string }>().message).toBe("Wrong user name or password");
   });
 });
 

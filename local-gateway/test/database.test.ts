@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
-import { databaseFile, openDatabase } from "../src/database";
+import { databaseFile, openDatabase, prepared } from "../src/database";
 import { isSeeded, seedDemoData } from "../src/demo_data";
 
 it("creates the schema once, and re-seeding replaces the data instead of adding to it", () => {
@@ -67,4 +67,14 @@ it("turns the amounts of an older database into exact texts and sums each total 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+it("keeps one compiled statement per database, so two databases never answer for each other", () => {
+  const one = openDatabase(":memory:");
+  const other = openDatabase(":memory:");
+  const sql = "SELECT COUNT(*) AS n FROM users";
+  one.prepare("INSERT INTO users (user_name, display_name, password_hash) VALUES ('a', 'A', 'x')").run();
+  expect(prepared(one, sql)).toBe(prepared(one, sql));
+  expect(prepared(one, sql).get()).toEqual({ n: 1 });
+  expect(prepared(other, sql).get()).toEqual({ n: 0 });
 });

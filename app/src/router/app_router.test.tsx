@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { K3MetaData } from "../core/meta_data/k3_meta_data";
-import { AuthCubit } from "../features/auth/logic/auth_cubit";
-import { AuthState } from "../features/auth/logic/auth_state";
-import { FlavorConfig } from "../core/config/flavor_config";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { AuthCubit } from "#features/auth/logic/auth_cubit";
+import { AuthState } from "#features/auth/logic/auth_state";
+import { FlavorConfig } from "#core/config/flavor_config";
 import { AppRouter } from "./app_router";
 
 // the pager needs layout the test page does not have; the shell's own behaviour is tested in the browser
-vi.mock("../features/navigation/main_shell", () => ({ MainShell: () => <p>shell</p> }));
+vi.mock("#features/navigation/main_shell", () => ({ MainShell: () => <p>shell</p> }));
 
 const location = () => AppRouter.router.state.location.pathname;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,20 +1,20 @@
 import { createBrowserRouter, Outlet, replace, type LoaderFunctionArgs } from "react-router";
-import { K3MetaData } from "../core/meta_data/k3_meta_data";
-import { listenForBack } from "../core/router/browser_back";
-import { redirectFor } from "../core/router/redirect_rule";
-import { RouteNames, RoutePaths } from "../core/router/route_names";
-import { RouterRefreshStream } from "../core/router/router_refresh_stream";
-import { whenIdle } from "../core/state/when_idle";
-import { LoginScreen } from "../features/auth/presentation/login_screen";
-import { AuthCubit } from "../features/auth/logic/auth_cubit";
-import { buildExpenseRequisitionRoutes } from "../features/module_accounting/expense_requisition/expense_requisition_routes";
-import { NotFoundScreen } from "../features/navigation/not_found_screen";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { listenForBack } from "#core/router/browser_back";
+import { redirectFor } from "#core/router/redirect_rule";
+import { RouteNames, RoutePaths } from "#core/router/route_names";
+import { RouterRefreshStream } from "#core/router/router_refresh_stream";
+import { whenIdle } from "#core/state/when_idle";
+import { LoginScreen } from "#features/auth/presentation/login_screen";
+import { AuthCubit } from "#features/auth/logic/auth_cubit";
+import { buildExpenseRequisitionRoutes } from "#features/module_accounting/expense_requisition/expense_requisition_routes";
+import { NotFoundScreen } from "#features/navigation/not_found_screen";
 
-type ShellModule = typeof import("../features/navigation/main_shell");
+type ShellModule = typeof import("#features/navigation/main_shell");
 // Kept once loaded: an import() answers a task later even for a loaded module, and the browser may
 // draw a frame in between; the sign-in's move home finds the shell here at once.
 let shellModule: ShellModule | undefined;
-const loadShell = async () => (shellModule ??= await import("../features/navigation/main_shell"));
+const loadShell = async () => (shellModule ??= await import("#features/navigation/main_shell"));
 
 const redirectForPath = (pathname: string) =>
   redirectFor(pathname.replace(/(.)\/+$/, "$1"), K3MetaData.instance.isLoggedIn);
@@ -51,7 +51,7 @@ const router = createBrowserRouter([
         id: RouteNames.moduleFunctions,
         path: RoutePaths.moduleFunctions,
         lazy: async () => ({
-          Component: (await import("../features/functions/module_functions_route")).ModuleFunctionsRoute,
+          Component: (await import("#features/functions/module_functions_route")).ModuleFunctionsRoute,
         }),
       },
       ...buildExpenseRequisitionRoutes(),

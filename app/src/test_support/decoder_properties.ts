@@ -1,7 +1,7 @@
 // Property checks for all-or-nothing decoders: any JSON value gives a complete record or a read error.
 import fc from "fast-check";
 import { expect } from "vitest";
-import { JsonReadError } from "../core/network/json_reader";
+import { JsonReadError } from "#core/network/json_reader";
 
 /**
  * Mostly a well-typed value, sometimes any JSON value or nothing (undefined drops the key from the

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifySchemaValidationError } from "fastify";
+import { prepared } from "../database";
 import type { GatewayContext } from "../gateway_context";
 import { badRequest, busy, GatewayError, tooManyRequests } from "../gateway_error";
 import { verifyPassword, type PasswordCheckQueue } from "../passwords";
@@ -21,25 +22,23 @@ interface LoginBody {
   password: string;
 }
 
-function readLoginBody(body: unknown): LoginBody {
-  if (typeof body !== "object" || body === null || Array.isArray(body))
-    throw badRequest("The body must be a JSON object");
-  const fields = body as Record<string, unknown>;
-  const read = (key: keyof LoginBody) => {
-    const value = fields[key];
-    if (typeof value !== "string") throw badRequest(`"${key}" must be text`);
-    return value;
-  };
-  const password = read("password");
-  // Checked before any work: a long password costs the hash its length in memory and time.
-  if (password.length > longestPassword) throw badRequest(`"password" is longer than ${longestPassword} characters`);
-  return {
-    password,
-    domain: read("domain"),
-    port: read("port"),
-    dbId: read("dbId"),
-    username: read("username"),
-  };
+// One part a field, in the order they are checked: the first fault found is the one the caller is told.
+// The password comes first, since a long one costs the hash its length in memory and time.
+const loginBodySchema = {
+  type: "object",
+  allOf: [
+    { required: ["password"], properties: { password: { type: "string", maxLength: longestPassword } } },
+    ...(["domain", "port", "dbId", "username"] as const).map((key) => ({
+      required: [key],
+      properties: { [key]: { type: "string" } },
+    })),
+  ],
+};
+
+function loginBodyRefusal([fault]: FastifySchemaValidationError[]): Error {
+  if (fault?.keyword === "maxLength") return badRequest(`"password" is longer than ${longestPassword} characters`);
+  const field = fault?.keyword === "required" ? String(fault.params.missingProperty) : fault?.instancePath.slice(1);
+  return badRequest(field ? `"${field}" must be text` : "The body must be a JSON object");
 }
 
 interface UserRow {
@@ -56,17 +55,21 @@ export function registerAuthRoutes(
   throttle: SignInThrottle,
   checks: PasswordCheckQueue,
 ): void {
-  app.post("/api/Auth/login", { bodyLimit: signInBodyLimit }, async (request) => {
-    const login = readLoginBody(request.body);
+  const options = {
+    bodyLimit: signInBodyLimit,
+    schema: { body: loginBodySchema },
+    schemaErrorFormatter: loginBodyRefusal,
+  };
+  app.post<{ Body: LoginBody }>("/api/Auth/login", options, async (request) => {
+    const login = request.body;
     const acctKnown = servedDomains.some(
       (served) => sameDomain(login.domain, served.domain) && served.acctIds.includes(login.dbId),
     );
     if (!acctKnown || login.port !== "k3cloud") throw new GatewayError(401, "Unknown domain, service or account set");
-    const user = db
-      .prepare(
-        "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
-      )
-      .get(login.username.trim()) as UserRow | undefined;
+    const user = prepared(
+      db,
+      "SELECT id, user_name AS userName, display_name AS displayName, password_hash AS passwordHash FROM users WHERE user_name = ?",
+    ).get(login.username.trim()) as UserRow | undefined;
     const decision = throttle.take(login.username, request.ip);
     if ("retryAfterMs" in decision) throw tooManyRequests("Too many sign-in attempts", decision.retryAfterMs);
     const refusal = checks.refusal(request.ip);
@@ -84,12 +87,11 @@ export function registerAuthRoutes(
     }
     if (!user || !accepted) throw new GatewayError(401, "Wrong user name or password");
 
-    const org = db
-      .prepare(
-        `SELECT o.id, o.name, o.acct_org_type AS acctOrgType, o.function_ids AS functionIds
+    const org = prepared(
+      db,
+      `SELECT o.id, o.name, o.acct_org_type AS acctOrgType, o.function_ids AS functionIds
          FROM organizations o WHERE o.id IN (SELECT org_id FROM user_org_roles WHERE user_id = ?) ORDER BY o.id LIMIT 1`,
-      )
-      .get(user.id) as { id: number; name: string; acctOrgType: number; functionIds: string } | undefined;
+    ).get(user.id) as { id: number; name: string; acctOrgType: number; functionIds: string } | undefined;
     return {
       sessionKey: createSession(db, user.id, now(), sessionTtlMs),
       domain: login.domain,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { AppPreferences } from "./app_preferences";
 import { AppSettingsCubit } from "./app_settings_cubit";
 import type { AppSettingsState } from "./app_settings_state";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { AppConfig, DomainConfig } from "./app_config";
 import { builtInDomains } from "./built_in_domains";
 import { FlavorConfig } from "./flavor_config";

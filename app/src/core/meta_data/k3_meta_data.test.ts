@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
-import { demoLoginReply } from "../../test_support/sign_in_gateway";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
+import { demoLoginReply } from "#test_support/sign_in_gateway";
 import { JsonReader } from "../network/json_reader";
 import { K3MetaData } from "./k3_meta_data";
 import { LinkedEmployeeMeta } from "./linked_employee_meta";

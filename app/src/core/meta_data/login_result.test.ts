@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { demoLoginReply, demoOrganization } from "../../test_support/sign_in_gateway";
+import { demoLoginReply, demoOrganization } from "#test_support/sign_in_gateway";
 import { JsonReader, JsonReadError } from "../network/json_reader";
 import { K3Organization } from "./k3_organization";
 import { LoginResult } from "./login_result";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { demoEmployInfo, demoUserOrganizations } from "../../test_support/sign_in_gateway";
+import { demoEmployInfo, demoUserOrganizations } from "#test_support/sign_in_gateway";
 import { JsonReader, JsonReadError } from "../network/json_reader";
 import { EmployInfo } from "./employ_info";
 import { LinkedEmployeeMeta } from "./linked_employee_meta";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useRecordingServer } from "../../test_support/recording_server";
+import { useRecordingServer } from "#test_support/recording_server";
 import { AppConfig } from "../config/app_config";
 import { ApiClient } from "./api_client";
 import { HttpClient, RequestTimeoutError } from "./http_client";

@@ -1,6 +1,6 @@
-import { useTexts } from "../../core/localization/use_texts";
-import { BottomSheet, BottomSheetTitle } from "../../shared/dialogs/bottom_sheet";
-import { showOverlay } from "../../shared/dialogs/overlay_stack";
+import { useTexts } from "#core/localization/use_texts";
+import { BottomSheet, BottomSheetTitle } from "#shared/dialogs/bottom_sheet";
+import { showOverlay } from "#shared/dialogs/overlay_stack";
 import styles from "./feature_coming_soon_dialog.module.css";
 
 /** Announces a feature that is not available yet; completes when the sheet closes, by any means. */

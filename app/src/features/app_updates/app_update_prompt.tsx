@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { registerSW } from "virtual:pwa-register";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import styles from "./app_update_prompt.module.css";
 
 type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;

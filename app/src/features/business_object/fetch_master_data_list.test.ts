@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/app_config";
-import { ApiClient } from "../../core/network/api_client";
-import { AppException } from "../../core/network/app_exception";
-import { JsonReadError } from "../../core/network/json_reader";
-import { useRecordingServer } from "../../test_support/recording_server";
+import { AppConfig } from "#core/config/app_config";
+import { ApiClient } from "#core/network/api_client";
+import { AppException } from "#core/network/app_exception";
+import { JsonReadError } from "#core/network/json_reader";
+import { useRecordingServer } from "#test_support/recording_server";
 import { CurrencyList } from "./currency/currency_list";
 import { CurrencyRepository } from "./currency/currency_repository";
 import { DepartmentList } from "./department/department_list";

@@ -1,6 +1,6 @@
-import type { ApiClient, QueryParameters } from "../../core/network/api_client";
-import { AppException } from "../../core/network/app_exception";
-import { decodeJsonObject, type JsonReader } from "../../core/network/json_reader";
+import type { ApiClient, QueryParameters } from "#core/network/api_client";
+import { AppException } from "#core/network/app_exception";
+import { decodeJsonObject, type JsonReader } from "#core/network/json_reader";
 
 export interface MasterDataListRequest<T> {
   readonly path: string;

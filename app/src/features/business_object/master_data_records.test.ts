@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJsonObject, JsonReadError, JsonReader } from "../../core/network/json_reader";
-import { assertAllOrNothing, objectOf } from "../../test_support/decoder_properties";
+import { decodeJsonObject, JsonReadError, JsonReader } from "#core/network/json_reader";
+import { assertAllOrNothing, objectOf } from "#test_support/decoder_properties";
 import { CurrencyList } from "./currency/currency_list";
 import { DepartmentList } from "./department/department_list";
 import { EmployeeList } from "./employee/employee_list";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../core/config/app_config";
-import { K3Organization } from "../../core/meta_data/k3_organization";
-import { UserOrgInfo } from "../../core/meta_data/user_org_info";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { AppConfig } from "#core/config/app_config";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { FunctionsController } from "./functions_controller";
 
 const head = new UserOrgInfo(100, "100", "Head office", [], []);

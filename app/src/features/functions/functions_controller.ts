@@ -1,6 +1,7 @@
-import type { AppConfig } from "../../core/config/app_config";
-import { K3Organization } from "../../core/meta_data/k3_organization";
-import type { UserOrgInfo } from "../../core/meta_data/user_org_info";
+import type { AppConfig } from "#core/config/app_config";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import type { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { ViewStore } from "#core/state/view_store";
 
 export type OrganizationPicker = (
   organizations: readonly UserOrgInfo[],
@@ -12,16 +13,12 @@ function organizationFrom(choice: UserOrgInfo): K3Organization {
 }
 
 /** The functions tab's state: the search text and the organization shown in the selector. */
-export class FunctionsController {
+export class FunctionsController extends ViewStore {
   query: string;
   readonly organizations: readonly UserOrgInfo[];
   selectedOrganization: UserOrgInfo | undefined;
   /** An organization switch is waiting for its permissions; the selector takes no other choice meanwhile. */
   switching = false;
-  disposed = false;
-  /** Changes with every state change, for the view's store subscription. */
-  version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly appConfig: AppConfig,
@@ -29,6 +26,7 @@ export class FunctionsController {
     private readonly reloadPermissionsForCurrentOrg: () => Promise<boolean>,
     initialQuery = "",
   ) {
+    super();
     this.query = initialQuery;
     // Taken once: an organization list that arrives later is seen by the next functions screen only.
     this.organizations = [...appConfig.organizations];
@@ -47,11 +45,6 @@ export class FunctionsController {
   dispose(): void {
     this.disposed = true;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setQuery(text: string): void {
     this.query = text;
@@ -82,11 +75,5 @@ export class FunctionsController {
       showSwitchFailed();
     }
     this.notify();
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,17 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/app_config";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsVi,
-  type AppLocalizations,
-} from "../../core/localization/app_localizations";
-import { LocalizationContext } from "../../core/localization/use_texts";
-import { K3Organization } from "../../core/meta_data/k3_organization";
-import { UserOrgInfo } from "../../core/meta_data/user_org_info";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { AppConfig } from "#core/config/app_config";
+import { AppLocalizationsEn, AppLocalizationsVi, type AppLocalizations } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { FunctionsScreen } from "./functions_screen";
 import { expensePermission } from "./permissions_fixture";
 
@@ -44,20 +40,20 @@ describe("FunctionsScreen", () => {
 
     const search = screen.getByRole("searchbox", { name: "Search function" });
     await userEvent.type(search, "  ACCOUNT ");
-    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeInTheDocument();
     await userEvent.type(search, "x");
     expect(screen.queryByRole("link")).toBeNull();
-    expect(screen.getByText("Authorized subsystem not found")).toBeTruthy();
+    expect(screen.getByText("Authorized subsystem not found")).toBeInTheDocument();
   });
 
   it("searches the Vietnamese titles in Vietnamese", async () => {
     showFunctions(new AppLocalizationsVi());
     const search = screen.getByRole("searchbox", { name: "Tìm kiếm chức năng" });
     await userEvent.type(search, "account");
-    expect(screen.getByText("Không tìm thấy phân hệ được cấp quyền")).toBeTruthy();
+    expect(screen.getByText("Không tìm thấy phân hệ được cấp quyền")).toBeInTheDocument();
     await userEvent.clear(search);
     await userEvent.type(search, "Kế toán");
-    expect(screen.getByRole("link", { name: "Kế toán tài vụ" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Kế toán tài vụ" })).toBeInTheDocument();
   });
 
   it("finds its search text again when its history entry is shown again", async () => {
@@ -73,7 +69,7 @@ describe("FunctionsScreen", () => {
     act(() => PermissionsCubit.instance.setPermissions([expensePermission(true)]));
     expect(screen.queryByRole("link")).toBeNull();
     act(() => PermissionsCubit.instance.setPermissions([expensePermission(true, { view: true })]));
-    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Financial accounting" })).toBeInTheDocument();
   });
 
   it.each([

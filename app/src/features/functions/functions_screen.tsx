@@ -1,10 +1,10 @@
-import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useState } from "react";
 import { useLocation } from "react-router";
-import { AppConfig } from "../../core/config/app_config";
-import { useTexts } from "../../core/localization/use_texts";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { useCubit } from "../../core/state/use_cubit";
-import { AppSnackBar } from "../../shared/widgets/app_snack_bar";
+import { AppConfig } from "#core/config/app_config";
+import { useTexts } from "#core/localization/use_texts";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { useCubit } from "#core/state/use_cubit";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import { AuthCubit } from "../auth/logic/auth_cubit";
 import { FunctionsController } from "./functions_controller";
 import styles from "./functions_screen.module.css";
@@ -14,6 +14,7 @@ import { FunctionsSearchField } from "./widgets/functions_search_field";
 import { ModuleGrid } from "./widgets/module_grid";
 import { OrganizationSelector } from "./widgets/organization_selector";
 import { pickOrganization } from "./widgets/organization_picker";
+import { useViewStore } from "#core/state/view_store";
 
 /** The functions tab: the modules the permissions open, a search over their titles and the organization switch. */
 export function FunctionsScreen() {
@@ -29,7 +30,7 @@ export function FunctionsScreen() {
         KeptSearchTexts.read(entryKey),
       ),
   );
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   useEffect(() => {
     controller.attach();
     return () => controller.dispose();

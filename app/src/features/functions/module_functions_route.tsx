@@ -1,5 +1,5 @@
 import { useParams } from "react-router";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import { NotFoundScreen } from "../navigation/not_found_screen";
 import { findFunctionModule } from "./data/all_function_modules";
 import { groupsOfModule } from "./data/module_groups_map";

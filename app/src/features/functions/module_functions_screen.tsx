@@ -1,9 +1,9 @@
 import { Link, useLocation, useNavigate } from "react-router";
-import { useTexts } from "../../core/localization/use_texts";
-import { RoutePaths } from "../../core/router/route_names";
-import { PermissionsCubit } from "../../core/security/permissions_cubit";
-import { useCubit } from "../../core/state/use_cubit";
-import { TitleBar } from "../../shared/widgets/title_bar";
+import { useTexts } from "#core/localization/use_texts";
+import { RoutePaths } from "#core/router/route_names";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { useCubit } from "#core/state/use_cubit";
+import { TitleBar } from "#shared/widgets/title_bar";
 import type { FunctionGroup } from "./data/function_group";
 import type { FunctionItem } from "./data/function_item";
 import { filterGroupsByPermission } from "./logic/filter_groups_by_permission";

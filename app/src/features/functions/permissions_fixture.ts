@@ -1,7 +1,7 @@
 // Test-only: permission states as the gateway would describe them.
-import { JsonReader } from "../../core/network/json_reader";
-import { FeaturePermission } from "../../core/security/feature_permission";
-import { PermissionsState } from "../../core/security/permissions_state";
+import { JsonReader } from "#core/network/json_reader";
+import { FeaturePermission } from "#core/security/feature_permission";
+import { PermissionsState } from "#core/security/permissions_state";
 
 export function expensePermission(isAllowed: boolean, actions: Record<string, boolean | null> = {}): FeaturePermission {
   return FeaturePermission.fromJson(

@@ -1,4 +1,4 @@
-import { K3MetaData } from "../../core/meta_data/k3_meta_data";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
 import styles from "./home_screen.module.css";
 
 /** The home tab: a greeting, the same in every language. */

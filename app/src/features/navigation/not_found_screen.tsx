@@ -1,7 +1,7 @@
 import { CircleAlert, MapPinOff } from "lucide-react";
 import { isRouteErrorResponse, useNavigate, useRouteError } from "react-router";
-import { useTexts } from "../../core/localization/use_texts";
-import { RoutePaths } from "../../core/router/route_names";
+import { useTexts } from "#core/localization/use_texts";
+import { RoutePaths } from "#core/router/route_names";
 import styles from "./not_found_screen.module.css";
 
 /** Shown at a location that matches no screen; as the routes' error page it also tells that a screen could not be opened. */

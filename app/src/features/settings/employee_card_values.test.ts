@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EmployInfo } from "../../core/meta_data/employ_info";
-import { EmployMultiLanguageText } from "../../core/meta_data/employ_multi_language_text";
-import { LinkedEmployeeMeta } from "../../core/meta_data/linked_employee_meta";
+import { EmployInfo } from "#core/meta_data/employ_info";
+import { EmployMultiLanguageText } from "#core/meta_data/employ_multi_language_text";
+import { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
 import { _getInitials, employeeCardValues } from "./employee_card_values";
 
 describe("_getInitials", () => {

@@ -1,5 +1,5 @@
-import type { LinkedEmployeeMeta } from "../../core/meta_data/linked_employee_meta";
-import { pickK3Name } from "../../shared/helpers/pick_k3_name";
+import type { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { pickK3Name } from "#shared/helpers/pick_k3_name";
 
 export interface EmployeeCardValues {
   readonly linked: boolean;

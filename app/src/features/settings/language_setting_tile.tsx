@@ -1,8 +1,8 @@
 import { ChevronDown, Globe } from "lucide-react";
-import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
-import { getLanguageOption } from "../../core/app_settings/language_option";
-import { useCubit } from "../../core/state/use_cubit";
-import { pickInterfaceLanguage } from "../../shared/widgets/language_selector";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { getLanguageOption } from "#core/app_settings/language_option";
+import { useCubit } from "#core/state/use_cubit";
+import { pickInterfaceLanguage } from "#shared/widgets/language_selector";
 import { SettingTile } from "./setting_tile";
 import styles from "./language_setting_tile.module.css";
 

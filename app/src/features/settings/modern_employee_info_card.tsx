@@ -1,6 +1,6 @@
 import { Mail, Phone, RefreshCw, Unlink } from "lucide-react";
 import type { ReactNode } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import { _getInitials } from "./employee_card_values";
 import styles from "./modern_employee_info_card.module.css";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { K3MetaData } from "../../core/meta_data/k3_meta_data";
-import { LinkedEmployeeMeta } from "../../core/meta_data/linked_employee_meta";
-import { resetProcessStateForTests } from "../../test_support/reset_process_state";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { SettingScreenController } from "./setting_screen_controller";
 
 function deferred<T>() {

@@ -1,6 +1,6 @@
-import { K3MetaData } from "../../core/meta_data/k3_meta_data";
-import { LinkedEmployeeMeta } from "../../core/meta_data/linked_employee_meta";
-import { Cubit } from "../../core/state/cubit";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { Cubit } from "#core/state/cubit";
 
 export interface SettingScreenState {
   readonly pushNotifications: boolean;

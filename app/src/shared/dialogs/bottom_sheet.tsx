@@ -1,19 +1,7 @@
-import { lazy, useContext, type ComponentProps, type PointerEventHandler, type ReactNode } from "react";
+import { lazy, useContext, type ComponentProps } from "react";
 import { loadOnDemand } from "../widgets/load_on_demand";
+import type { BottomSheetProps } from "./bottom_sheet_props";
 import { OverlayEntryContext } from "./overlay_stack";
-
-export interface BottomSheetProps {
-  /** Accessible name when the sheet shows no `BottomSheetTitle`. */
-  label?: string;
-  /** Extra class of the white body (its height rule, padding). */
-  className?: string;
-  /** Whether the grey drag handle is shown at the top. */
-  handle?: boolean;
-  onPointerDown?: PointerEventHandler<HTMLDivElement>;
-  children: ReactNode;
-  /** Extra data attributes, for the sheet's own styling. */
-  dataAttributes?: Record<`data-${string}`, string>;
-}
 
 // The drawer code loads with the first sheet.
 const drawer = () => import("./bottom_sheet_drawer");

@@ -3,7 +3,7 @@ import { useContext, useRef, type CSSProperties } from "react";
 import { noticeAvoids } from "../widgets/app_snack_bar";
 import styles from "./bottom_sheet.module.css";
 import { useKeyboardInset } from "./keyboard_inset";
-import type { BottomSheetProps } from "./bottom_sheet";
+import type { BottomSheetProps } from "./bottom_sheet_props";
 import { OverlayEntryContext } from "./overlay_stack";
 
 /** The sheet itself, on the library's drawer; loaded with the first sheet that opens. */

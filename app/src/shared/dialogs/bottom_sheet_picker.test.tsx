@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppLocalizationsVi } from "../../core/localization/app_localizations";
-import { LocalizationContext } from "../../core/localization/use_texts";
+import { AppLocalizationsVi } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
 import { showBottomSheetPicker, type BottomSheetPickerOptions } from "./bottom_sheet_picker";
 import { OverlayHost } from "./overlay_host";
 

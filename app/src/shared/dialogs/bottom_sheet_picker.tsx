@@ -1,6 +1,6 @@
 import { CheckCircle2, Search, SearchX } from "lucide-react";
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import { BottomSheet, BottomSheetTitle } from "./bottom_sheet";
 import styles from "./bottom_sheet_picker.module.css";
 import {

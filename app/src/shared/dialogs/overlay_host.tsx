@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { afterNextPaint } from "../../core/state/after_next_paint";
+import { afterNextPaint } from "#core/state/after_next_paint";
 import styles from "./overlay_host.module.css";
 import {
   currentOverlays,

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from "react";
-import { closeOnBack } from "../../core/router/browser_back";
+import { closeOnBack } from "#core/router/browser_back";
 
 /** What a sheet rendered by the overlay host needs from its entry. */
 export interface OverlayEntryControls {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import { CalendarDateTime } from "../helpers/calendar_date_time";
 import { BottomSheet, BottomSheetTitle } from "./bottom_sheet";
 import { showOverlay } from "./overlay_stack";

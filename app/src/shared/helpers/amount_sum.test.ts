@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DecimalText } from "../../core/network/json_reader";
+import type { DecimalText } from "#core/network/json_reader";
 import { sumAmounts } from "./amount_sum";
 import { formatAmount } from "./formatting";
 

@@ -1,4 +1,4 @@
-import type { DecimalText } from "../../core/network/json_reader";
+import type { DecimalText } from "#core/network/json_reader";
 
 /** An amount as the integer of all its digits and how many of them stand after the point. */
 function scaledDigits(amount: DecimalText): { readonly units: bigint; readonly scale: number } {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JsonReadError, JsonReader } from "../../core/network/json_reader";
+import { JsonReadError, JsonReader } from "#core/network/json_reader";
 import { CalendarDateTime } from "./calendar_date_time";
 
 const fields = (d: CalendarDateTime) => [d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.isUtc];

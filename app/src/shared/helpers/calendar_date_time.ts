@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonReader } from "../../core/network/json_reader";
+import { JsonReadError, type JsonReader } from "#core/network/json_reader";
 
 // YYYY-MM-DD, optionally followed by a time (T or space) with optional seconds and fraction,
 // optionally followed by a zone designator (Z, ±HH, ±HHMM, ±HH:MM).

@@ -1,5 +1,5 @@
 import { createStore, del, delMany, entries, get, set, type UseStore } from "idb-keyval";
-import { AppConfig } from "../../core/config/app_config";
+import { AppConfig } from "#core/config/app_config";
 
 /** Whose drafts: one gateway domain, one account set, one user. */
 export interface DraftOwner {

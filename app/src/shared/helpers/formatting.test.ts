@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DecimalText } from "../../core/network/json_reader";
+import type { DecimalText } from "#core/network/json_reader";
 import { CalendarDateTime } from "./calendar_date_time";
 import {
   currencyDecimals,

@@ -1,4 +1,4 @@
-import type { DecimalText } from "../../core/network/json_reader";
+import type { DecimalText } from "#core/network/json_reader";
 import { sumAmounts } from "./amount_sum";
 import type { CalendarDateTime } from "./calendar_date_time";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../core/network/json_reader";
+import { JsonReadError } from "#core/network/json_reader";
 import { pickK3Name } from "./pick_k3_name";
 
 const zhA = { localeId: 2052, name: "A" };

@@ -1,5 +1,5 @@
-import { JsonReadError, isJsonObject, type JsonObject } from "../../core/network/json_reader";
-import { SupportedLocales } from "../../core/localization/supported_locales";
+import { JsonReadError, isJsonObject, type JsonObject } from "#core/network/json_reader";
+import { SupportedLocales } from "#core/localization/supported_locales";
 
 const chineseLocaleId = 2052;
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/app_config";
+import { AppConfig } from "#core/config/app_config";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { DomainInput } from "./domain_input";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { AppConfig, type AcctConfig, type DomainConfig } from "../../core/config/app_config";
-import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
-import { useTexts } from "../../core/localization/use_texts";
+import { AppConfig, type AcctConfig, type DomainConfig } from "#core/config/app_config";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { useTexts } from "#core/localization/use_texts";
 import { BottomSheetSelectFormField } from "./bottom_sheet_select_form_field";
 
 function firstAcctOf(entry: DomainConfig): AcctConfig {

@@ -1,8 +1,8 @@
 import { ChevronDown, Globe } from "lucide-react";
-import { AppSettingsCubit } from "../../core/app_settings/app_settings_cubit";
-import { getLanguageOption, languageOptions } from "../../core/app_settings/language_option";
-import { useTexts } from "../../core/localization/use_texts";
-import { useCubit } from "../../core/state/use_cubit";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { getLanguageOption, languageOptions } from "#core/app_settings/language_option";
+import { useTexts } from "#core/localization/use_texts";
+import { useCubit } from "#core/state/use_cubit";
 import { showBottomSheetPicker } from "../dialogs/bottom_sheet_picker";
 import styles from "./language_selector.module.css";
 

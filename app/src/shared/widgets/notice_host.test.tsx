@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizationsVi } from "../../core/localization/app_localizations";
-import { LocalizationContext } from "../../core/localization/use_texts";
+import { AppLocalizationsVi } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
 import { AppSnackBar, SnackBarType } from "./app_snack_bar";
 import { NoticeHost } from "./notice_host";
 

@@ -1,7 +1,7 @@
 import { Toast } from "@base-ui/react/toast";
 import { CircleAlert, CircleCheck, TriangleAlert, type LucideIcon } from "lucide-react";
 import { useEffect, useRef, type RefObject } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import { noticeAvoidsAttribute, noticeDurationMs, noticeStore, SnackBarType } from "./app_snack_bar";
 import styles from "./notice_host.module.css";
 

@@ -1,6 +1,6 @@
 import { RefreshCw } from "lucide-react";
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import styles from "./pull_to_refresh.module.css";
 
 /** How far a list must be pulled, in design units, to refresh; the list follows the finger at half speed. */

@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type { Ref } from "react";
-import { useTexts } from "../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import styles from "./title_bar.module.css";
 
 /** A text button at the right end of the bar. */

@@ -1,13 +1,13 @@
-import type { AppConfig } from "../../../core/config/app_config";
-import { FlavorConfig } from "../../../core/config/flavor_config";
-import { debugLog } from "../../../core/diagnostics/debug_log";
-import { EmployInfo } from "../../../core/meta_data/employ_info";
-import { K3MetaData } from "../../../core/meta_data/k3_meta_data";
-import { LinkedEmployeeMeta } from "../../../core/meta_data/linked_employee_meta";
-import { UserMetaResponse } from "../../../core/meta_data/user_meta_response";
-import type { ApiClient } from "../../../core/network/api_client";
-import { AppException } from "../../../core/network/app_exception";
-import { buildUri, type HttpClient, type HttpResponse, type QueryParameters } from "../../../core/network/http_client";
+import type { AppConfig } from "#core/config/app_config";
+import { FlavorConfig } from "#core/config/flavor_config";
+import { debugLog } from "#core/diagnostics/debug_log";
+import { EmployInfo } from "#core/meta_data/employ_info";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { UserMetaResponse } from "#core/meta_data/user_meta_response";
+import type { ApiClient } from "#core/network/api_client";
+import { AppException } from "#core/network/app_exception";
+import { buildUri, type HttpClient, type HttpResponse, type QueryParameters } from "#core/network/http_client";
 import {
   decodeJson,
   decodeJsonObject,
@@ -17,8 +17,8 @@ import {
   JsonReader,
   JsonReadError,
   type JsonObject,
-} from "../../../core/network/json_reader";
-import { FeaturePermission } from "../../../core/security/feature_permission";
+} from "#core/network/json_reader";
+import { FeaturePermission } from "#core/security/feature_permission";
 
 export interface LoginCredentials {
   readonly acctId: string;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../core/config/app_config";
-import { K3MetaData } from "../../../core/meta_data/k3_meta_data";
-import { LinkedEmployeeMeta } from "../../../core/meta_data/linked_employee_meta";
-import { UserOrgInfo } from "../../../core/meta_data/user_org_info";
-import { ApiClient } from "../../../core/network/api_client";
-import { AppException } from "../../../core/network/app_exception";
-import { HttpClient } from "../../../core/network/http_client";
-import { JsonReadError } from "../../../core/network/json_reader";
-import { useRecordingServer } from "../../../test_support/recording_server";
-import { demoLoginReply, demoPassword, demoSessionKey, signInReplies } from "../../../test_support/sign_in_gateway";
+import { AppConfig } from "#core/config/app_config";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { ApiClient } from "#core/network/api_client";
+import { AppException } from "#core/network/app_exception";
+import { HttpClient } from "#core/network/http_client";
+import { JsonReadError } from "#core/network/json_reader";
+import { useRecordingServer } from "#test_support/recording_server";
+import { demoLoginReply, demoPassword, demoSessionKey, signInReplies } from "#test_support/sign_in_gateway";
 import { AuthRepository } from "./auth_repository";
 import { AuthService } from "./auth_service";
 

@@ -1,9 +1,9 @@
-import { AppConfig } from "../../../core/config/app_config";
-import { debugLog } from "../../../core/diagnostics/debug_log";
-import type { LinkedEmployeeMeta } from "../../../core/meta_data/linked_employee_meta";
-import { LoginResult } from "../../../core/meta_data/login_result";
-import { JsonReader } from "../../../core/network/json_reader";
-import type { FeaturePermission } from "../../../core/security/feature_permission";
+import { AppConfig } from "#core/config/app_config";
+import { debugLog } from "#core/diagnostics/debug_log";
+import type { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import { LoginResult } from "#core/meta_data/login_result";
+import { JsonReader } from "#core/network/json_reader";
+import type { FeaturePermission } from "#core/security/feature_permission";
 import type { AuthRepository, LoginCredentials } from "./auth_repository";
 
 const acceptanceKeys = ["sessionKey", "userId", "userName"] as const;

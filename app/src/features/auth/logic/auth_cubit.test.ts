@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../core/config/app_config";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsVi,
-  AppLocalizationsZh,
-} from "../../../core/localization/app_localizations";
-import { K3MetaData } from "../../../core/meta_data/k3_meta_data";
-import { K3Organization } from "../../../core/meta_data/k3_organization";
-import { PermissionsCubit } from "../../../core/security/permissions_cubit";
-import { useRecordingServer, unreachableBaseUrl, type ReplyScripts } from "../../../test_support/recording_server";
-import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
+import { AppConfig } from "#core/config/app_config";
+import { AppLocalizationsEn, AppLocalizationsVi, AppLocalizationsZh } from "#core/localization/app_localizations";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
+import { useRecordingServer, unreachableBaseUrl, type ReplyScripts } from "#test_support/recording_server";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import {
   demoLoginReply,
   demoPassword,
   demoPermissions,
   demoSessionKey,
   signInReplies,
-} from "../../../test_support/sign_in_gateway";
+} from "#test_support/sign_in_gateway";
 import { AuthCubit } from "./auth_cubit";
 import { AuthError } from "./auth_error";
 import { AuthState } from "./auth_state";

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../../../core/localization/app_localizations";
+import type { AppLocalizations } from "#core/localization/app_localizations";
 import { AuthError } from "./auth_error";
 
 /** `secondsLeft` is the wait still to run after the gateway turned a sign-in away. */

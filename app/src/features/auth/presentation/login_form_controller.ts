@@ -1,4 +1,4 @@
-import { Cubit } from "../../../core/state/cubit";
+import { Cubit } from "#core/state/cubit";
 
 export interface LoginFormState {
   readonly userName: string;

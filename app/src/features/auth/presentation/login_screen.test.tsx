@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetProcessStateForTests } from "../../../test_support/reset_process_state";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { AuthCubit } from "../logic/auth_cubit";
 import { AuthError } from "../logic/auth_error";
 import { AuthState } from "../logic/auth_state";

@@ -1,12 +1,12 @@
 import { Eye, EyeOff } from "lucide-react";
 import { useCallback, useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { useNavigate } from "react-router";
-import { useTexts } from "../../../core/localization/use_texts";
-import { RoutePaths } from "../../../core/router/route_names";
-import { inNextTask } from "../../../core/state/in_next_task";
-import { useCubit } from "../../../core/state/use_cubit";
-import { DomainInput } from "../../../shared/widgets/domain_input";
-import { LanguageSelector } from "../../../shared/widgets/language_selector";
+import { useTexts } from "#core/localization/use_texts";
+import { RoutePaths } from "#core/router/route_names";
+import { inNextTask } from "#core/state/in_next_task";
+import { useCubit } from "#core/state/use_cubit";
+import { DomainInput } from "#shared/widgets/domain_input";
+import { LanguageSelector } from "#shared/widgets/language_selector";
 import { AuthCubit } from "../logic/auth_cubit";
 import { AuthError } from "../logic/auth_error";
 import type { AuthState } from "../logic/auth_state";

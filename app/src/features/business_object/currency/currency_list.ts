@@ -1,4 +1,4 @@
-import type { JsonReader } from "../../../core/network/json_reader";
+import type { JsonReader } from "#core/network/json_reader";
 import { readLocalizedName } from "../localized_name";
 
 export class CurrencyList {

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../core/network/api_client";
+import type { ApiClient } from "#core/network/api_client";
 import { fetchMasterDataList } from "../fetch_master_data_list";
 import { DepartmentList } from "./department_list";
 

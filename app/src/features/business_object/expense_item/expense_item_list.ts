@@ -1,4 +1,4 @@
-import type { JsonReader } from "../../../core/network/json_reader";
+import type { JsonReader } from "#core/network/json_reader";
 import { readLocalizedName } from "../localized_name";
 
 /** The kind of a requisition line's cost; it has no numeric id, its number is its identity. */

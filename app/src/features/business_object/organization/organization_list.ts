@@ -1,4 +1,4 @@
-import type { JsonReader } from "../../../core/network/json_reader";
+import type { JsonReader } from "#core/network/json_reader";
 import { readLocalizedName } from "../localized_name";
 
 /** An organization that may apply for expense requisitions. */

@@ -1,4 +1,4 @@
-import { RoutePaths } from "../../../core/router/route_names";
+import { RoutePaths } from "#core/router/route_names";
 import { FunctionItem } from "./function_item";
 import { LocalizedText } from "./localized_text";
 

@@ -1,4 +1,4 @@
-import type { PermissionsState } from "../../../core/security/permissions_state";
+import type { PermissionsState } from "#core/security/permissions_state";
 import { FunctionGroup } from "../data/function_group";
 
 /** Only access to the feature counts here; the action flags are the grid's concern. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PermissionsState } from "../../../core/security/permissions_state";
+import { PermissionsState } from "#core/security/permissions_state";
 import { allFunctionModules } from "../data/all_function_modules";
 import { FunctionGroup } from "../data/function_group";
 import { FunctionItem } from "../data/function_item";

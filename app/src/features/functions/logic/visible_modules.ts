@@ -1,4 +1,4 @@
-import type { PermissionsState } from "../../../core/security/permissions_state";
+import type { PermissionsState } from "#core/security/permissions_state";
 import { allFunctionModules } from "../data/all_function_modules";
 import type { FunctionGroup } from "../data/function_group";
 import type { FunctionModule } from "../data/function_module";

@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { locationForName, RouteNames } from "../../../core/router/route_names";
+import { locationForName, RouteNames } from "#core/router/route_names";
 import type { FunctionModule } from "../data/function_module";
 import styles from "./module_item.module.css";
 

@@ -1,5 +1,5 @@
-import type { UserOrgInfo } from "../../../core/meta_data/user_org_info";
-import { showBottomSheetPicker } from "../../../shared/dialogs/bottom_sheet_picker";
+import type { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { showBottomSheetPicker } from "#shared/dialogs/bottom_sheet_picker";
 import styles from "./organization_picker.module.css";
 
 function OrganizationRow({ organization, isSelected }: { organization: UserOrgInfo; isSelected: boolean }) {

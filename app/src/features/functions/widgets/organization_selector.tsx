@@ -1,5 +1,5 @@
 import { ChevronDown } from "lucide-react";
-import type { UserOrgInfo } from "../../../core/meta_data/user_org_info";
+import type { UserOrgInfo } from "#core/meta_data/user_org_info";
 import styles from "./organization_selector.module.css";
 
 export function OrganizationSelector({

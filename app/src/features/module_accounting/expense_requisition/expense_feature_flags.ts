@@ -1,4 +1,4 @@
-import { AppConfig } from "../../../core/config/app_config";
+import { AppConfig } from "#core/config/app_config";
 
 const _expenseFlags = () => AppConfig.instance.features;
 

@@ -1,6 +1,6 @@
 import type { RouteObject } from "react-router";
-import { RouteNames, RoutePaths } from "../../../core/router/route_names";
-import { whenIdle } from "../../../core/state/when_idle";
+import { RouteNames, RoutePaths } from "#core/router/route_names";
+import { whenIdle } from "#core/state/when_idle";
 
 const loadList = () => import("./screen/expense_requisition_list_route");
 const loadDetail = () => import("./screen/expense_requisition_detail_route");

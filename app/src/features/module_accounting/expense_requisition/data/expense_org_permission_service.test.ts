@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../../../core/config/app_config";
-import { UserOrgInfo } from "../../../../core/meta_data/user_org_info";
-import { ObjectTypePermissionService } from "../../../../core/security/object_type_permission_service";
-import { AppException } from "../../../../core/network/app_exception";
-import { useRecordingServer, type ScriptedReply } from "../../../../test_support/recording_server";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { AppConfig } from "#core/config/app_config";
+import { UserOrgInfo } from "#core/meta_data/user_org_info";
+import { ObjectTypePermissionService } from "#core/security/object_type_permission_service";
+import { AppException } from "#core/network/app_exception";
+import { useRecordingServer, type ScriptedReply } from "#test_support/recording_server";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseOrgPermissionService } from "./expense_org_permission_service";
 
 const server = useRecordingServer();

@@ -1,7 +1,7 @@
-import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import type { ObjectTypePermission } from "../../../../core/security/object_type_permission";
-import { ObjectTypePermissionService } from "../../../../core/security/object_type_permission_service";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import type { ObjectTypePermission } from "#core/security/object_type_permission";
+import { ObjectTypePermissionService } from "#core/security/object_type_permission_service";
+import type { OrganizationList } from "#features/business_object/organization/organization_list";
 
 /** Narrows the applying organizations to those where the user may create requisitions; one per screen. */
 export class ExpenseOrgPermissionService {

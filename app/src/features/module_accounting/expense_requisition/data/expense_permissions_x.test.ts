@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonReader } from "../../../../core/network/json_reader";
-import { FeaturePermission } from "../../../../core/security/feature_permission";
-import { PermissionsState } from "../../../../core/security/permissions_state";
+import { JsonReader } from "#core/network/json_reader";
+import { FeaturePermission } from "#core/security/feature_permission";
+import { PermissionsState } from "#core/security/permissions_state";
 import {
   canApproveExpenseRequisition,
   canEditExpenseRequisition,

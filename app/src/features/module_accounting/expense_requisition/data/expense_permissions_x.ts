@@ -1,4 +1,4 @@
-import type { PermissionsState } from "../../../../core/security/permissions_state";
+import type { PermissionsState } from "#core/security/permissions_state";
 
 // The three requisition questions asked of the "expense_requisition" feature permission.
 const featureId = "expense_requisition";

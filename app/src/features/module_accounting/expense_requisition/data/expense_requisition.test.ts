@@ -1,14 +1,14 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../../core/network/app_exception";
-import { decodeJsonObject, encodeJson, JsonReadError, JsonReader } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { assertAllOrNothing, objectOf } from "../../../../test_support/decoder_properties";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { AppException } from "#core/network/app_exception";
+import { decodeJsonObject, encodeJson, JsonReadError, JsonReader } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { assertAllOrNothing, objectOf } from "#test_support/decoder_properties";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseRequisition } from "./expense_requisition";
 import { ExpenseRequisitionLine } from "./expense_requisition_line";
 

@@ -1,11 +1,11 @@
-import { AppException } from "../../../../core/network/app_exception";
-import { exactJsonNumber, type JsonObject, type JsonReader } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { formatWireDate } from "../../../../shared/helpers/formatting";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { AppException } from "#core/network/app_exception";
+import { exactJsonNumber, type JsonObject, type JsonReader } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { formatWireDate } from "#shared/helpers/formatting";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { documentStatusLabel } from "./document_status_label";
 import { ExpenseRequisitionLine } from "./expense_requisition_line";
 

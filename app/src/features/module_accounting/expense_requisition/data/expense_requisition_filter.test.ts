@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import { ExpenseRequisitionFilter } from "./expense_requisition_filter";
 import { PickerItem } from "./picker_item";
 

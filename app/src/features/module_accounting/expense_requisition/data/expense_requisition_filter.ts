@@ -1,5 +1,5 @@
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { formatWireDate } from "../../../../shared/helpers/formatting";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { formatWireDate } from "#shared/helpers/formatting";
 import type { PickerItem } from "./picker_item";
 
 export interface ExpenseRequisitionFilterFields {

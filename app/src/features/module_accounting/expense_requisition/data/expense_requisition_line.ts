@@ -1,6 +1,6 @@
-import type { DecimalText, JsonReader } from "../../../../core/network/json_reader";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
+import type { DecimalText, JsonReader } from "#core/network/json_reader";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
 
 export interface ExpenseRequisitionLineFields {
   expenseItem?: ExpenseItemList | null;

@@ -1,5 +1,5 @@
-import type { DecimalText, JsonReader } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import type { DecimalText, JsonReader } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 
 /** One row of the requisition list, shown as a card. */
 export class ExpenseRequisitionList {

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJsonObject, JsonReadError, JsonReader } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { assertAllOrNothing, objectOf } from "../../../../test_support/decoder_properties";
+import { decodeJsonObject, JsonReadError, JsonReader } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { assertAllOrNothing, objectOf } from "#test_support/decoder_properties";
 import { ExpenseRequisitionList } from "./expense_requisition_list";
 import { ExpenseRequisitionListResponse } from "./expense_requisition_list_response";
 

@@ -1,4 +1,4 @@
-import type { JsonReader } from "../../../../core/network/json_reader";
+import type { JsonReader } from "#core/network/json_reader";
 import { ExpenseRequisitionList } from "./expense_requisition_list";
 
 export class ExpenseRequisitionListResponse {

@@ -1,8 +1,8 @@
-import type { K3Organization } from "../../../../core/meta_data/k3_organization";
-import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import type { ApiClient, HttpResponse } from "../../../../core/network/api_client";
-import { AppException } from "../../../../core/network/app_exception";
-import { decodeJsonObject } from "../../../../core/network/json_reader";
+import type { K3Organization } from "#core/meta_data/k3_organization";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import type { ApiClient, HttpResponse } from "#core/network/api_client";
+import { AppException } from "#core/network/app_exception";
+import { decodeJsonObject } from "#core/network/json_reader";
 import { ExpenseRequisition } from "./expense_requisition";
 import type { ExpenseRequisitionFilter } from "./expense_requisition_filter";
 import type { ExpenseRequisitionList } from "./expense_requisition_list";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetProcessStateForTests } from "../../../../test_support/reset_process_state";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { startDetailLoad, takeStartedDetailLoad } from "../data/started_detail_load";
 import { rehearseDetailForm } from "./expense_requisition_detail_route";

@@ -2,14 +2,14 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { useLocation } from "react-router";
-import { AppSettingsCubit } from "../../../../core/app_settings/app_settings_cubit";
-import { AppLocalizationsDelegate } from "../../../../core/localization/app_localizations_delegate";
-import { LocalizationContext } from "../../../../core/localization/use_texts";
-import { ApiClient } from "../../../../core/network/api_client";
-import { decodeJsonObject } from "../../../../core/network/json_reader";
-import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import { readExtra } from "../../../../core/router/route_names";
-import { PermissionsCubit } from "../../../../core/security/permissions_cubit";
+import { AppSettingsCubit } from "#core/app_settings/app_settings_cubit";
+import { AppLocalizationsDelegate } from "#core/localization/app_localizations_delegate";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { ApiClient } from "#core/network/api_client";
+import { decodeJsonObject } from "#core/network/json_reader";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { readExtra } from "#core/router/route_names";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
 import {
   canApproveExpenseRequisition,
   canEditExpenseRequisition,

@@ -2,16 +2,16 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../../core/network/app_exception";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
+import { AppException } from "#core/network/app_exception";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { ExpenseRequisitionDetailScreen } from "./expense_requisition_detail_screen";
 import type { ExpenseRequisitionDetailArguments } from "./expense_requisition_detail_screen_controller";
 
-vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({
   showConfirmBottomSheet: vi.fn(() => Promise.resolve(true)),
 }));
 

@@ -1,19 +1,19 @@
 import { CirclePlus } from "lucide-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBlocker, useLocation, useNavigate } from "react-router";
-import type { AppLocalizations } from "../../../../core/localization/app_localizations";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { ApiClient } from "../../../../core/network/api_client";
-import { RoutePaths } from "../../../../core/router/route_names";
-import { AppActionButton } from "../../../../shared/widgets/app_action_button";
-import { noticeAvoids } from "../../../../shared/widgets/app_snack_bar";
-import { StatusStamp } from "../../../../shared/widgets/status_stamp";
-import { TitleBar } from "../../../../shared/widgets/title_bar";
-import { CurrencyRepository } from "../../../business_object/currency/currency_repository";
-import { DepartmentRepository } from "../../../business_object/department/department_repository";
-import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import { ExpenseItemRepository } from "../../../business_object/expense_item/expense_item_repository";
-import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { AppLocalizations } from "#core/localization/app_localizations";
+import { useTexts } from "#core/localization/use_texts";
+import { ApiClient } from "#core/network/api_client";
+import { RoutePaths } from "#core/router/route_names";
+import { AppActionButton } from "#shared/widgets/app_action_button";
+import { noticeAvoids } from "#shared/widgets/app_snack_bar";
+import { StatusStamp } from "#shared/widgets/status_stamp";
+import { TitleBar } from "#shared/widgets/title_bar";
+import { CurrencyRepository } from "#features/business_object/currency/currency_repository";
+import { DepartmentRepository } from "#features/business_object/department/department_repository";
+import { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import { ExpenseItemRepository } from "#features/business_object/expense_item/expense_item_repository";
+import { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseOrgPermissionService } from "../data/expense_org_permission_service";
 import { ExpenseRequisitionHeaderCard } from "../widget/expense_requisition_header_card";
 import { ExpenseRequisitionLineCard } from "../widget/expense_requisition_line_card";
@@ -21,8 +21,9 @@ import styles from "./expense_requisition_detail_screen.module.css";
 import {
   ExpenseRequisitionDetailScreenController,
   type ExpenseRequisitionDetailArguments,
-  type ExpenseRequisitionDetailLookups,
 } from "./expense_requisition_detail_screen_controller";
+import type { ExpenseRequisitionDetailLookups } from "./requisition_detail_pickers";
+import { useViewStore } from "#core/state/view_store";
 
 /** Each look-up with a gateway client of its own, and a permission cache that lives as long as the screen. */
 export function createDetailLookups(): ExpenseRequisitionDetailLookups {
@@ -119,7 +120,7 @@ function DetailContent({
   controller: ExpenseRequisitionDetailScreenController;
   texts: AppLocalizations;
 }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   const goBack = useLeaveRule(controller, texts);
   const t = texts.requisitionDetail;
   const busy = controller._busy;

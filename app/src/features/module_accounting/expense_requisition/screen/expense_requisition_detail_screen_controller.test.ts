@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsVi } from "../../../../core/localization/app_localizations";
-import { AppException } from "../../../../core/network/app_exception";
-import { showBottomSheetPicker } from "../../../../shared/dialogs/bottom_sheet_picker";
-import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { AppLocalizationsEn, AppLocalizationsVi } from "#core/localization/app_localizations";
+import { AppException } from "#core/network/app_exception";
+import { showBottomSheetPicker } from "#shared/dialogs/bottom_sheet_picker";
+import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { showWheelDatePicker } from "#shared/dialogs/wheel_date_picker";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { RequisitionFieldRefused } from "../data/expense_requisition_repository";
@@ -17,14 +17,14 @@ import { startDetailLoad, takeStartedDetailLoad } from "../data/started_detail_l
 import {
   ExpenseRequisitionDetailScreenController,
   type ExpenseRequisitionDetailArguments,
-  type ExpenseRequisitionDetailLookups,
 } from "./expense_requisition_detail_screen_controller";
+import type { ExpenseRequisitionDetailLookups } from "./requisition_detail_pickers";
 
-vi.mock("../../../../shared/dialogs/bottom_sheet_picker", () => ({ showBottomSheetPicker: vi.fn() }));
-vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
-vi.mock("../../../../shared/dialogs/wheel_date_picker", () => ({ showWheelDatePicker: vi.fn() }));
+vi.mock("#shared/dialogs/bottom_sheet_picker", () => ({ showBottomSheetPicker: vi.fn() }));
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
+vi.mock("#shared/dialogs/wheel_date_picker", () => ({ showWheelDatePicker: vi.fn() }));
 const snack = vi.hoisted(() => ({ showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() }));
-vi.mock("../../../../shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
+vi.mock("#shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
 
 const en = new AppLocalizationsEn();
 const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
@@ -455,11 +455,11 @@ describe("lines", () => {
     controller._addLine();
     controller._setAmount(controller._lineUis[1]!, "300");
     pick.mockResolvedValueOnce(vnd);
-    await controller._pickCurrency(en);
+    await controller.pickers._pickCurrency(en);
     expect(controller._lineUis.map((ui) => ui.amountError)).toEqual(["VND amounts have no decimals", null]);
     expect(lineUi.line.amount).toBe("12.5");
     pick.mockResolvedValueOnce(usd);
-    await controller._pickCurrency(en);
+    await controller.pickers._pickCurrency(en);
     expect(lineUi.amountError).toBeNull();
   });
 
@@ -510,7 +510,7 @@ describe("pickers", () => {
     Object.assign(controller, { _applyingOrgError: "x", _applyingDeptError: "y", _costOrgError: "z" });
     controller._requisition.applyingDept = sales;
     pick.mockResolvedValueOnce(orgHcm);
-    await controller._pickOrg(en, true);
+    await controller.pickers._pickOrg(en, true);
     expect(deps.expenseOrgPerms.filterApplyingOrgs).toHaveBeenCalledWith([orgHcm, orgHn]);
     expect(pick.mock.calls[0]![0]).toMatchObject({ items: [orgHcm], selected: null });
     expect(controller._requisition.applyingOrg).toBe(orgHcm);
@@ -525,7 +525,7 @@ describe("pickers", () => {
     controller._requisition.lines[0]!.costDept = sales;
     controller._requisition.costDept = finance;
     pick.mockResolvedValueOnce(orgHn);
-    await controller._pickOrg(en, false);
+    await controller.pickers._pickOrg(en, false);
     expect(deps.expenseOrgPerms.filterApplyingOrgs).not.toHaveBeenCalled();
     expect(pick.mock.calls[0]![0].items).toEqual([orgHcm, orgHn]);
     expect([controller._requisition.costOrg, controller._requisition.costDept]).toEqual([orgHn, null]);
@@ -535,17 +535,17 @@ describe("pickers", () => {
   it.each([
     [
       "applying dept",
-      (c: ExpenseRequisitionDetailScreenController) => c._pickDept(en, true),
+      (c: ExpenseRequisitionDetailScreenController) => c.pickers._pickDept(en, true),
       "Please select an organization first",
     ],
     [
       "expense bearing dept",
-      (c: ExpenseRequisitionDetailScreenController) => c._pickDept(en, false),
+      (c: ExpenseRequisitionDetailScreenController) => c.pickers._pickDept(en, false),
       "Please select an organization first",
     ],
     [
       "line dept",
-      (c: ExpenseRequisitionDetailScreenController) => c._pickLineDept(en, c._lineUis[0]!),
+      (c: ExpenseRequisitionDetailScreenController) => c.pickers._pickLineDept(en, c._lineUis[0]!),
       "Please select an expense bearing org first",
     ],
   ])("the %s without its organization warns and asks nothing", async (_, open, warning) => {
@@ -560,7 +560,7 @@ describe("pickers", () => {
     const { controller, deps } = screen();
     controller._requisition.costOrg = orgHn;
     pick.mockResolvedValueOnce(finance);
-    await controller._pickDept(en, false);
+    await controller.pickers._pickDept(en, false);
     expect(deps.departmentRepo.fetchByOrgId).toHaveBeenCalledWith(101);
     expect(pick.mock.calls[0]![0].title).toBe("Select expense bearing dept");
     expect(controller._requisition.costDept).toBe(finance);
@@ -575,7 +575,7 @@ describe("pickers", () => {
     controller._setPhone(typed);
     Object.assign(controller, { _applicantError: "x" });
     pick.mockResolvedValueOnce(alice);
-    await controller._pickApplicant(en);
+    await controller.pickers._pickApplicant(en);
     expect([controller._requisition.applicant, controller._applicantError, controller._phoneText]).toEqual([
       alice,
       null,
@@ -586,7 +586,7 @@ describe("pickers", () => {
   it("the applicant search looks in name, number and mobile", async () => {
     const { controller } = screen();
     pick.mockResolvedValueOnce(undefined);
-    await controller._pickApplicant(en);
+    await controller.pickers._pickApplicant(en);
     const options = pick.mock.calls[0]![0] as Parameters<typeof showBottomSheetPicker<EmployeeList>>[0];
     expect([options.enableSearch, options.searchText?.(alice), options.searchText?.(bob)]).toEqual([
       true,
@@ -604,20 +604,20 @@ describe("pickers", () => {
     const { controller } = screen({ lookups: failing });
     Object.assign(controller, { _applicantError: "x" });
     pick.mockResolvedValueOnce(undefined);
-    await controller._pickApplicant(en);
+    await controller.pickers._pickApplicant(en);
     expect([controller._requisition.applicant, controller._applicantError]).toEqual([null, "x"]);
 
-    await controller._pickCurrency(en);
+    await controller.pickers._pickCurrency(en);
     expect(snack.showError).toHaveBeenCalledWith("Unknown error.");
     expect(pick).toHaveBeenCalledTimes(1);
   });
 
   it("a read-only requisition opens no picker", async () => {
     const { controller, deps } = await opened("B");
-    await controller._pickApplicant(en);
-    await controller._pickOrg(en, true);
-    await controller._pickExpenseItem(en, controller._lineUis[0]!);
-    await controller._pickRequestedOn(en);
+    await controller.pickers._pickApplicant(en);
+    await controller.pickers._pickOrg(en, true);
+    await controller.pickers._pickExpenseItem(en, controller._lineUis[0]!);
+    await controller.pickers._pickRequestedOn(en);
     expect(deps.employeeRepo.fetchEmployees).not.toHaveBeenCalled();
     expect([pick.mock.calls.length, pickDate.mock.calls.length]).toEqual([0, 0]);
   });
@@ -625,7 +625,7 @@ describe("pickers", () => {
   it("the date popup is bounded to 2000-01-01 to 2100-01-01 and sets the date it gives back", async () => {
     const { controller } = screen();
     pickDate.mockResolvedValueOnce(new CalendarDateTime(2024, 2, 29));
-    await controller._pickRequestedOn(en);
+    await controller.pickers._pickRequestedOn(en);
     expect(pickDate.mock.calls[0]![0]).toMatchObject({
       firstDate: new CalendarDateTime(2000, 1, 1),
       lastDate: new CalendarDateTime(2100, 1, 1),
@@ -637,7 +637,7 @@ describe("pickers", () => {
     const { controller } = screen();
     let choose: (org: OrganizationList) => void = () => {};
     pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
-    const picking = controller._pickOrg(en, false);
+    const picking = controller.pickers._pickOrg(en, false);
     await until(() => expect(pick).toHaveBeenCalled());
     controller.dispose();
     choose(orgHn);
@@ -782,9 +782,9 @@ describe("saving", () => {
     expect([controller._busy, controller._canLeaveDirectly]).toEqual([true, false]);
     expect(create.mock.calls[0]![0].reason).toBe("Client visit");
     const picksBefore = [pick.mock.calls.length, pickDate.mock.calls.length];
-    await controller._pickCurrency(en);
-    await controller._pickLineDept(en, controller._lineUis[0]!);
-    await controller._pickRequestedOn(en);
+    await controller.pickers._pickCurrency(en);
+    await controller.pickers._pickLineDept(en, controller._lineUis[0]!);
+    await controller.pickers._pickRequestedOn(en);
     expect([pick.mock.calls.length, pickDate.mock.calls.length]).toEqual(picksBefore);
     release();
     await saving;
@@ -888,7 +888,7 @@ describe("loading again", () => {
     const reloading = controller._retryLoad(en);
     await until(() => expect(controller._busy).toBe(true));
     expect([controller._loadingDetail, controller._canLeaveDirectly]).toEqual([false, false]);
-    await controller._pickCurrency(en);
+    await controller.pickers._pickCurrency(en);
     expect(pick).not.toHaveBeenCalled();
     release();
     await reloading;

@@ -1,36 +1,20 @@
-import type { AppLocalizations } from "../../../../core/localization/app_localizations";
-import type { RequisitionDetailTexts } from "../../../../core/localization/texts_requisition_detail";
-import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
-import { showBottomSheetPicker, type BottomSheetPickerOptions } from "../../../../shared/dialogs/bottom_sheet_picker";
-import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { sumAmounts } from "../../../../shared/helpers/amount_sum";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { CurrencyInputFormatter } from "../../../../shared/helpers/currency_input_formatter";
-import { amountFormat, currencyDecimals, formatExactAmount } from "../../../../shared/helpers/formatting";
-import type { CurrencyRepository } from "../../../business_object/currency/currency_repository";
-import type { DepartmentList } from "../../../business_object/department/department_list";
-import type { DepartmentRepository } from "../../../business_object/department/department_repository";
-import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import type { ExpenseItemRepository } from "../../../business_object/expense_item/expense_item_repository";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
-import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
-import type { ExpenseOrgPermissionService } from "../data/expense_org_permission_service";
+import type { AppLocalizations } from "#core/localization/app_localizations";
+import type { RequisitionDetailTexts } from "#core/localization/texts_requisition_detail";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
+import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import type { DecimalText } from "#core/network/json_reader";
+import { ViewStore } from "#core/state/view_store";
+import { sumAmounts } from "#shared/helpers/amount_sum";
+import { CurrencyInputFormatter } from "#shared/helpers/currency_input_formatter";
+import { amountFormat, currencyDecimals, formatExactAmount } from "#shared/helpers/formatting";
+import type { DepartmentList } from "#features/business_object/department/department_list";
 import { ExpenseRequisition, requisitionTextLimits } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { takeStartedDetailLoad } from "../data/started_detail_load";
-import {
-  applicantPickerRow,
-  currencyPickerRow,
-  departmentPickerRow,
-  expenseItemPickerRow,
-  lineDepartmentPickerRow,
-  organizationPickerRow,
-} from "../widget/requisition_picker_rows";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
 import { restoreFormValues, type FormContent, type RequisitionFormValues } from "./requisition_draft";
+import { RequisitionDetailPickers, type ExpenseRequisitionDetailLookups } from "./requisition_detail_pickers";
 import { RequisitionDraftKeeper } from "./requisition_draft_keeper";
 import { requisitionFailureMessage } from "./requisition_failure_message";
 
@@ -43,16 +27,6 @@ export interface ExpenseRequisitionDetailArguments {
   readonly canApprove: boolean;
 }
 
-/** The look-ups and the organization filter the screen owns for its lifetime. */
-export interface ExpenseRequisitionDetailLookups {
-  readonly employeeRepo: Pick<EmployeeRepository, "fetchEmployees">;
-  readonly organizationRepo: Pick<OrganizationRepository, "fetchEROrgs">;
-  readonly departmentRepo: Pick<DepartmentRepository, "fetchByOrgId">;
-  readonly currencyRepo: Pick<CurrencyRepository, "fetchCurrencies">;
-  readonly expenseItemRepo: Pick<ExpenseItemRepository, "fetchExpenseItems">;
-  readonly expenseOrgPerms: Pick<ExpenseOrgPermissionService, "filterApplyingOrgs">;
-}
-
 interface WorkflowAction {
   readonly message: (texts: RequisitionDetailTexts) => string;
   readonly confirmLabel: string;
@@ -60,8 +34,6 @@ interface WorkflowAction {
   readonly run: (id: number) => Promise<void>;
 }
 
-const firstRequestDate = new CalendarDateTime(2000, 1, 1);
-const lastRequestDate = new CalendarDateTime(2100, 1, 1);
 // Thirteen whole digits keep every line, and the total of a full requisition, exact.
 const amountFormatters = new Map<number, CurrencyInputFormatter>();
 function amountFormatter(decimals: number): CurrencyInputFormatter {
@@ -96,17 +68,13 @@ function withinLimit(text: string, limit: number): string {
 }
 
 /** State and operations of the requisition detail screen; the view renders from it. */
-export class ExpenseRequisitionDetailScreenController {
+export class ExpenseRequisitionDetailScreenController extends ViewStore {
   _requisition: ExpenseRequisition;
   _loadingDetail = false;
   _detailRequested = false;
   _initialSnapshot: string | null = null;
-  readonly _employeeRepo: ExpenseRequisitionDetailLookups["employeeRepo"];
-  readonly _organizationRepo: ExpenseRequisitionDetailLookups["organizationRepo"];
-  readonly _departmentRepo: ExpenseRequisitionDetailLookups["departmentRepo"];
-  readonly _currencyRepo: ExpenseRequisitionDetailLookups["currencyRepo"];
-  readonly _expenseItemRepo: ExpenseRequisitionDetailLookups["expenseItemRepo"];
-  readonly _expenseOrgPerms: ExpenseRequisitionDetailLookups["expenseOrgPerms"];
+  /** The pickers of the form's fields, each writing its choice into the form. */
+  readonly pickers: RequisitionDetailPickers;
   _reasonText = "";
   _phoneText = "";
   _reasonError: string | null = null;
@@ -123,21 +91,14 @@ export class ExpenseRequisitionDetailScreenController {
   /** A load of the requisition failed; the screen offers to load it again. */
   _reloadOffered = false;
 
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-  private _version = 0;
   private readonly _drafts: RequisitionDraftKeeper;
 
   constructor(
     readonly args: ExpenseRequisitionDetailArguments,
     lookups: ExpenseRequisitionDetailLookups,
   ) {
-    this._employeeRepo = lookups.employeeRepo;
-    this._organizationRepo = lookups.organizationRepo;
-    this._departmentRepo = lookups.departmentRepo;
-    this._currencyRepo = lookups.currencyRepo;
-    this._expenseItemRepo = lookups.expenseItemRepo;
-    this._expenseOrgPerms = lookups.expenseOrgPerms;
+    super();
+    this.pickers = new RequisitionDetailPickers(this, lookups);
     this._drafts = new RequisitionDraftKeeper(this, args.requisitionId);
     if (args.requisitionId === null) {
       this._requisition = new ExpenseRequisition();
@@ -148,15 +109,6 @@ export class ExpenseRequisitionDetailScreenController {
       this._loadingDetail = true;
     }
   }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The screen is shown; React's development mode shows it twice, so this may follow `dispose`. */
   mount(texts: AppLocalizations): void {
@@ -172,11 +124,10 @@ export class ExpenseRequisitionDetailScreenController {
     this.disposed = true;
   }
 
-  private notify(): void {
+  protected override notify(): void {
     if (this.disposed) return;
     this._drafts.changed();
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
+    super.notify();
   }
 
   // Mode values, worked out from the requisition and the flags whenever they are read.
@@ -422,188 +373,22 @@ export class ExpenseRequisitionDetailScreenController {
     this.notify();
   }
 
-  // Pickers: each fetches its entries anew and writes only after a choice on a screen still shown.
-  // None opens while an action runs: a keyboard reaches the fields even when touches are ignored.
-
-  private async pickFrom<T>(
-    texts: AppLocalizations,
-    fetch: () => Promise<T[]>,
-    options: Omit<BottomSheetPickerOptions<T>, "items">,
-    onChoice: (entry: T) => void,
-  ): Promise<void> {
-    if (this._readOnly || this._busy) return;
-    let items: T[];
-    try {
-      items = await fetch();
-    } catch (failure) {
-      if (!this.disposed) this._showErrorSnack(texts, failure);
-      return;
-    }
-    if (this.disposed) return;
-    const chosen = await showBottomSheetPicker({ ...options, items });
-    if (chosen === undefined || this.disposed || this._readOnly) return;
-    onChoice(chosen);
-    this.notify();
-  }
-
-  async _pickApplicant(texts: AppLocalizations): Promise<void> {
-    const t = texts.requisitionDetail;
-    await this.pickFrom(
-      texts,
-      () => this._employeeRepo.fetchEmployees(),
-      {
-        selected: this._requisition.applicant,
-        label: t.applicant,
-        enableSearch: true,
-        searchHintText: t.searchHint,
-        searchText: (e) => `${e.name} ${e.number} ${e.mobile ?? ""}`,
-        itemBuilder: applicantPickerRow,
-      },
-      (employee) => {
-        this._requisition.applicant = employee;
-        this._applicantError = null;
-        if (this._phoneText.trim() === "") {
-          this._phoneText = employee.mobile ?? "";
-          this._requisition.phone = this._phoneText;
-        }
-      },
-    );
-  }
-
-  async _pickRequestedOn(texts: AppLocalizations): Promise<void> {
-    if (this._readOnly || this._busy) return;
-    const picked = await showWheelDatePicker({
-      initialDate: this._requisition.requestedOn,
-      firstDate: firstRequestDate,
-      lastDate: lastRequestDate,
-      confirmLabel: texts.requisitionDetail.setDate,
-    });
-    if (picked === undefined || this.disposed || this._readOnly) return;
-    this._requisition.requestedOn = picked;
-    this.notify();
-  }
-
-  async _pickOrg(texts: AppLocalizations, applying: boolean): Promise<void> {
-    const r = this._requisition;
-    await this.pickFrom<OrganizationList>(
-      texts,
-      async () => {
-        const offered = await this._organizationRepo.fetchEROrgs();
-        return applying ? this._expenseOrgPerms.filterApplyingOrgs(offered) : offered;
-      },
-      {
-        selected: applying ? r.applyingOrg : r.costOrg,
-        label: applying ? texts.requisitionDetail.applyingOrg : texts.requisitionDetail.costOrg,
-        itemBuilder: organizationPickerRow,
-      },
-      (org) => {
-        // A new organization always empties the department that belongs to it.
-        if (applying) {
-          r.applyingOrg = org;
-          r.applyingDept = null;
-          this._applyingOrgError = null;
-          this._applyingDeptError = null;
-        } else {
-          r.costOrg = org;
-          r.costDept = null;
-          this._costOrgError = null;
-          this._costDeptError = null;
-        }
-      },
-    );
-  }
-
-  async _pickDept(texts: AppLocalizations, applying: boolean): Promise<void> {
-    if (this._readOnly) return;
-    const t = texts.requisitionDetail;
-    const r = this._requisition;
-    const org = applying ? r.applyingOrg : r.costOrg;
-    if (org === null) {
-      AppSnackBar.showWarning(t.selectOrgFirst);
-      return;
-    }
-    await this.pickFrom<DepartmentList>(
-      texts,
-      () => this._departmentRepo.fetchByOrgId(org.id),
-      {
-        selected: applying ? r.applyingDept : r.costDept,
-        title: applying ? t.selectApplyingDept : t.selectCostDept,
-        itemBuilder: departmentPickerRow,
-      },
-      (dept) => {
-        if (applying) {
-          r.applyingDept = dept;
-          this._applyingDeptError = null;
-        } else {
-          r.costDept = dept;
-          this._costDeptError = null;
-        }
-      },
-    );
-  }
-
-  async _pickCurrency(texts: AppLocalizations): Promise<void> {
-    await this.pickFrom(
-      texts,
-      () => this._currencyRepo.fetchCurrencies(),
-      {
-        selected: this._requisition.currency,
-        title: texts.requisitionDetail.selectCurrency,
-        itemBuilder: currencyPickerRow,
-      },
-      (currency) => {
-        this._requisition.currency = currency;
-        this._currencyError = null;
-        // An amount finer than the new currency is shown on its line, never rounded.
-        const t = this._liveCheckTexts ?? texts.requisitionDetail;
-        for (const lineUi of this._lineUis) {
-          lineUi.amountError = this._liveCheckTexts ? this.amountError(t, lineUi) : this.decimalsError(t, lineUi);
-        }
-      },
-    );
-  }
-
-  async _pickExpenseItem(texts: AppLocalizations, lineUi: ExpenseRequisitionLineUi): Promise<void> {
-    const t = texts.requisitionDetail;
-    await this.pickFrom(
-      texts,
-      () => this._expenseItemRepo.fetchExpenseItems(),
-      {
-        selected: lineUi.line.expenseItem,
-        title: t.selectExpenseItem,
-        enableSearch: true,
-        searchHintText: t.searchHint,
-        searchText: (item) => `${item.name} ${item.number}`,
-        itemBuilder: expenseItemPickerRow,
-      },
-      (item) => {
-        lineUi.line.expenseItem = item;
-        lineUi.expenseItemError = null;
-      },
-    );
-  }
-
   /** The department a line shows: its own, else the header's. */
   lineCostDept(lineUi: ExpenseRequisitionLineUi): DepartmentList | null {
     return lineUi.line.costDept ?? this._requisition.costDept;
   }
 
-  async _pickLineDept(texts: AppLocalizations, lineUi: ExpenseRequisitionLineUi): Promise<void> {
-    if (this._readOnly) return;
-    const t = texts.requisitionDetail;
-    const costOrg = this._requisition.costOrg;
-    if (costOrg === null) {
-      AppSnackBar.showWarning(t.selectCostOrgFirst);
-      return;
+  /** A picker has written its choice into the form. */
+  _changed(): void {
+    this.notify();
+  }
+
+  /** After a currency change: an amount finer than the new currency is shown on its line, never rounded. */
+  _recheckAmounts(texts: AppLocalizations): void {
+    const t = this._liveCheckTexts ?? texts.requisitionDetail;
+    for (const lineUi of this._lineUis) {
+      lineUi.amountError = this._liveCheckTexts ? this.amountError(t, lineUi) : this.decimalsError(t, lineUi);
     }
-    await this.pickFrom<DepartmentList>(
-      texts,
-      () => this._departmentRepo.fetchByOrgId(costOrg.id),
-      { selected: this.lineCostDept(lineUi), title: t.selectLineCostDept, itemBuilder: lineDepartmentPickerRow },
-      (dept) => {
-        lineUi.line.costDept = dept;
-      },
-    );
   }
 
   // Actions.

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import { ApiClient } from "../../../../core/network/api_client";
-import { PermissionsCubit } from "../../../../core/security/permissions_cubit";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { ApiClient } from "#core/network/api_client";
+import { PermissionsCubit } from "#core/security/permissions_cubit";
 import { canApproveExpenseRequisition } from "../data/expense_permissions_x";
 import { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import { ExpenseRequisitionListScreen } from "./expense_requisition_list_screen";

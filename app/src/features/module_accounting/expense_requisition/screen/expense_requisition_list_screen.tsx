@@ -8,27 +8,26 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from "react";
 import { flushSync } from "react-dom";
 import { useBlocker, useLocation, useNavigate } from "react-router";
-import { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import { ApiClient } from "../../../../core/network/api_client";
-import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { closeOnBack } from "../../../../core/router/browser_back";
-import { locationForName, RouteNames, RoutePaths } from "../../../../core/router/route_names";
-import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "../../../../shared/widgets/pull_to_refresh";
-import { formatAmount } from "../../../../shared/helpers/formatting";
-import { AppActionButton } from "../../../../shared/widgets/app_action_button";
-import { noticeAvoids } from "../../../../shared/widgets/app_snack_bar";
-import { TitleBar } from "../../../../shared/widgets/title_bar";
-import { DepartmentRepository } from "../../../business_object/department/department_repository";
-import { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { ApiClient } from "#core/network/api_client";
+import type { RequisitionListTexts } from "#core/localization/texts_requisition_list";
+import { useTexts } from "#core/localization/use_texts";
+import { closeOnBack } from "#core/router/browser_back";
+import { locationForName, RouteNames, RoutePaths } from "#core/router/route_names";
+import { designUnit, PullToRefreshIndicator, usePullToRefresh } from "#shared/widgets/pull_to_refresh";
+import { formatAmount } from "#shared/helpers/formatting";
+import { AppActionButton } from "#shared/widgets/app_action_button";
+import { noticeAvoids } from "#shared/widgets/app_snack_bar";
+import { TitleBar } from "#shared/widgets/title_bar";
+import { DepartmentRepository } from "#features/business_object/department/department_repository";
+import { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
@@ -47,6 +46,7 @@ import {
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
 import { UnsavedDraftsLine } from "./unsaved_drafts_line";
+import { useViewStore } from "#core/state/view_store";
 
 // Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
 // a card is known by its place in the list as well as by its id.
@@ -446,7 +446,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
         onFilterApplied: keepFilterInHistory,
       }),
   );
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   useStayWhileBusy(controller);
 
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizationsEn } from "../../../../core/localization/app_localizations";
-import { K3Organization } from "../../../../core/meta_data/k3_organization";
-import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import { AppException } from "../../../../core/network/app_exception";
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
-import type { DepartmentRepository } from "../../../business_object/department/department_repository";
-import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import { AppLocalizationsEn } from "#core/localization/app_localizations";
+import { K3Organization } from "#core/meta_data/k3_organization";
+import type { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { AppException } from "#core/network/app_exception";
+import type { DecimalText } from "#core/network/json_reader";
+import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
+import type { DepartmentRepository } from "#features/business_object/department/department_repository";
+import type { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import type { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { PickerItem } from "../data/picker_item";
@@ -18,8 +18,8 @@ import {
   type ExpenseRequisitionListDependencies,
 } from "./expense_requisition_list_screen_controller";
 
-vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
-vi.mock("../../../../shared/widgets/app_snack_bar", () => ({
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
+vi.mock("#shared/widgets/app_snack_bar", () => ({
   AppSnackBar: { showSuccess: vi.fn(), showError: vi.fn(), prepare: vi.fn() },
 }));
 const confirm = vi.mocked(showConfirmBottomSheet);

@@ -1,16 +1,17 @@
-import type { AppLocalizations } from "../../../../core/localization/app_localizations";
-import type { K3MetaData } from "../../../../core/meta_data/k3_meta_data";
-import { showConfirmBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { formatTotalsByCurrency } from "../../../../shared/helpers/formatting";
-import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
-import type { DepartmentRepository } from "../../../business_object/department/department_repository";
-import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { AppLocalizations } from "#core/localization/app_localizations";
+import type { K3MetaData } from "#core/meta_data/k3_meta_data";
+import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { formatTotalsByCurrency } from "#shared/helpers/formatting";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
+import type { DepartmentRepository } from "#features/business_object/department/department_repository";
+import type { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import type { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { requisitionPageSize, type ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import type { ExpenseRequisitionFilterSheetArguments } from "../widget/expense_requisition_filter_sheet_controller";
 import { requisitionFailureMessage } from "./requisition_failure_message";
+import { ViewStore } from "#core/state/view_store";
 
 /** The loading-more check fires once the scroll offset is within this distance of the end. */
 const loadMoreThreshold = 200;
@@ -71,7 +72,7 @@ export interface ExpenseRequisitionListDependencies {
 }
 
 /** State and operations of the requisition list; the view renders from it. */
-export class ExpenseRequisitionListScreenController {
+export class ExpenseRequisitionListScreenController extends ViewStore {
   readonly _scrollController = new ListScrollController();
   _items: readonly ExpenseRequisitionList[] = [];
   _loading = true;
@@ -88,26 +89,17 @@ export class ExpenseRequisitionListScreenController {
   _approvalProgress: ApprovalProgress | null = null;
 
   private readonly deps: ExpenseRequisitionListDependencies;
-  private readonly listeners = new Set<() => void>();
-  private disposed = true;
   // Each first-page load starts a new generation; a reply of an older one is dropped.
   private generation = 0;
-  private _version = 0;
   private entriesOfVersion: readonly ListEntry[] | null = null;
 
   constructor(deps: ExpenseRequisitionListDependencies) {
+    super();
+    // nothing is shown until the screen opens
+    this.disposed = true;
     this.deps = deps;
     this._filter = deps.initialFilter ?? ExpenseRequisitionFilter.empty;
   }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The screen is shown: load the first page. */
   _open(): Promise<void> {
@@ -332,7 +324,6 @@ export class ExpenseRequisitionListScreenController {
     if (this.disposed) return;
     change();
     this.entriesOfVersion = null;
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

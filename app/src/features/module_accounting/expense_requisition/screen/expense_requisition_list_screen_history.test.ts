@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";

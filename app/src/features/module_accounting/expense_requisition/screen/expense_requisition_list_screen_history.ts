@@ -1,5 +1,5 @@
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { formatWireDate } from "../../../../shared/helpers/formatting";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { formatWireDate } from "#shared/helpers/formatting";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 

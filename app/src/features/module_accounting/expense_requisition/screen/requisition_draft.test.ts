@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
+import type { DecimalText } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { requisitionFingerprint } from "./requisition_draft";

@@ -1,10 +1,10 @@
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import type { DecimalText } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import type { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";

@@ -1,33 +1,28 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../../core/config/app_config";
-import { AppLocalizationsEn } from "../../../../core/localization/app_localizations";
-import { showConfirmBottomSheet, showConfirmChoiceBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import {
-  currentDraftOwner,
-  getDraft,
-  listDrafts,
-  resetDraftStoreForTests,
-} from "../../../../shared/helpers/draft_store";
-import { CurrencyList } from "../../../business_object/currency/currency_list";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
-import { resetProcessStateForTests } from "../../../../test_support/reset_process_state";
+import { AppConfig } from "#core/config/app_config";
+import { AppLocalizationsEn } from "#core/localization/app_localizations";
+import { showConfirmBottomSheet, showConfirmChoiceBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { currentDraftOwner, getDraft, listDrafts, resetDraftStoreForTests } from "#shared/helpers/draft_store";
+import { CurrencyList } from "#features/business_object/currency/currency_list";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
+import { resetProcessStateForTests } from "#test_support/reset_process_state";
 import { ExpenseRequisition } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import { ExpenseRequisitionDetailScreenController } from "./expense_requisition_detail_screen_controller";
 import { formValuesOf, type RequisitionDraft } from "./requisition_draft";
 import { draftWriteDelayMs } from "./requisition_draft_keeper";
 
-vi.mock("../../../../shared/dialogs/confirm_bottom_sheet", () => ({
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({
   showConfirmBottomSheet: vi.fn(),
   showConfirmChoiceBottomSheet: vi.fn(),
 }));
 const snack = vi.hoisted(() => ({ showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn() }));
-vi.mock("../../../../shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
+vi.mock("#shared/widgets/app_snack_bar", () => ({ AppSnackBar: snack }));
 
 const en = new AppLocalizationsEn();
 const ask = vi.mocked(showConfirmChoiceBottomSheet);

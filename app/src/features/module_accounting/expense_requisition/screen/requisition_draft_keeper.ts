@@ -1,6 +1,6 @@
-import type { AppLocalizations } from "../../../../core/localization/app_localizations";
-import { showConfirmChoiceBottomSheet } from "../../../../shared/dialogs/confirm_bottom_sheet";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import type { AppLocalizations } from "#core/localization/app_localizations";
+import { showConfirmChoiceBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import {
   currentDraftOwner,
   deleteDraft,
@@ -8,9 +8,9 @@ import {
   getDraft,
   putDraft,
   type DraftOwner,
-} from "../../../../shared/helpers/draft_store";
-import { formatKeptAt } from "../../../../shared/helpers/formatting";
-import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
+} from "#shared/helpers/draft_store";
+import { formatKeptAt } from "#shared/helpers/formatting";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import type { ExpenseRequisition } from "../data/expense_requisition";
 import {
   draftSubject,

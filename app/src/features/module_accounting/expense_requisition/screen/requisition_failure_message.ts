@@ -1,4 +1,4 @@
-import type { RequisitionDetailTexts } from "../../../../core/localization/texts_requisition_detail";
+import type { RequisitionDetailTexts } from "#core/localization/texts_requisition_detail";
 import { RequisitionFieldRefused } from "../data/expense_requisition_repository";
 
 type FieldLabel = (t: RequisitionDetailTexts) => string;

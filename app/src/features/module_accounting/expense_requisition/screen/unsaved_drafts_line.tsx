@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { currentDraftOwner, listDrafts, type StoredDraft } from "../../../../shared/helpers/draft_store";
+import { useTexts } from "#core/localization/use_texts";
+import { currentDraftOwner, listDrafts, type StoredDraft } from "#shared/helpers/draft_store";
 import { newRequisitionSubject, type RequisitionDraft } from "./requisition_draft";
 import styles from "./unsaved_drafts_line.module.css";
 

@@ -6,10 +6,10 @@ import {
   AppLocalizationsVi,
   AppLocalizationsZh,
   type AppLocalizations,
-} from "../../../../core/localization/app_localizations";
-import { LocalizationContext } from "../../../../core/localization/use_texts";
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+} from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
+import type { DecimalText } from "#core/network/json_reader";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { ExpenseRequisitionCard } from "./expense_requisition_card";
 

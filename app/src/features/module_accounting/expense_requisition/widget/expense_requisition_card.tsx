@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
+import { useTexts } from "#core/localization/use_texts";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import type { DecimalText } from "#core/network/json_reader";
+import { formatAmount, formatDayMonthYear } from "#shared/helpers/formatting";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import type { CardLayout } from "./expense_requisition_card_layout";
 import { cardSizeVariables } from "./expense_requisition_card_sizes";

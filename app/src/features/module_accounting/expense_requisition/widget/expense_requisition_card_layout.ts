@@ -1,4 +1,4 @@
-import { formatAmount, formatDayMonthYear } from "../../../../shared/helpers/formatting";
+import { formatAmount, formatDayMonthYear } from "#shared/helpers/formatting";
 import { documentStatusLabel } from "../data/document_status_label";
 import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import styles from "./expense_requisition_card.module.css";

@@ -1,13 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsVi,
-  type AppLocalizations,
-} from "../../../../core/localization/app_localizations";
-import { LocalizationContext } from "../../../../core/localization/use_texts";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
+import { AppLocalizationsEn, AppLocalizationsVi, type AppLocalizations } from "#core/localization/app_localizations";
+import { LocalizationContext } from "#core/localization/use_texts";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import { ExpenseRequisitionFilterBar } from "./expense_requisition_filter_bar";

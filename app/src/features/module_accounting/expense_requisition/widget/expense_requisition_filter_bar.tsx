@@ -1,7 +1,7 @@
 import { ChevronRight, SlidersHorizontal, X } from "lucide-react";
-import { useTexts } from "../../../../core/localization/use_texts";
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { formatChipDate } from "../../../../shared/helpers/formatting";
+import { useTexts } from "#core/localization/use_texts";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { formatChipDate } from "#shared/helpers/formatting";
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { _StatusOption } from "../data/status_option";
 import styles from "./expense_requisition_filter_bar.module.css";

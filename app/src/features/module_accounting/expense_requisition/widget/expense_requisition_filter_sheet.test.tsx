@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { OverlayHost } from "../../../../shared/dialogs/overlay_host";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { OverlayHost } from "#shared/dialogs/overlay_host";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import { showExpenseRequisitionFilterSheet } from "./expense_requisition_filter_sheet";

@@ -1,15 +1,15 @@
 import { CalendarDays, ChevronRight, X } from "lucide-react";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { RequisitionListTexts } from "../../../../core/localization/texts_requisition_list";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { BottomSheet, BottomSheetTitle } from "../../../../shared/dialogs/bottom_sheet";
-import { showBottomSheetPicker } from "../../../../shared/dialogs/bottom_sheet_picker";
-import { showOverlay } from "../../../../shared/dialogs/overlay_stack";
-import { showWheelDatePicker } from "../../../../shared/dialogs/wheel_date_picker";
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
-import { AppActionButton } from "../../../../shared/widgets/app_action_button";
-import { AppSnackBar } from "../../../../shared/widgets/app_snack_bar";
+import { useEffect, useRef, useState } from "react";
+import type { RequisitionListTexts } from "#core/localization/texts_requisition_list";
+import { useTexts } from "#core/localization/use_texts";
+import { BottomSheet, BottomSheetTitle } from "#shared/dialogs/bottom_sheet";
+import { showBottomSheetPicker } from "#shared/dialogs/bottom_sheet_picker";
+import { showOverlay } from "#shared/dialogs/overlay_stack";
+import { showWheelDatePicker } from "#shared/dialogs/wheel_date_picker";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { formatYearMonthDay } from "#shared/helpers/formatting";
+import { AppActionButton } from "#shared/widgets/app_action_button";
+import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import type { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { _StatusOption } from "../data/status_option";
 import { applicantPickerRow, departmentPickerRow, organizationNameThenNumberRow } from "./requisition_picker_rows";
@@ -20,6 +20,7 @@ import {
   type ExpenseRequisitionFilterSheetArguments,
   type FilterSheetPickers,
 } from "./expense_requisition_filter_sheet_controller";
+import { useViewStore } from "#core/state/view_store";
 
 /** Opens the filter sheet; completes with the filter of "Show", or nothing when closed otherwise. */
 export function showExpenseRequisitionFilterSheet(
@@ -176,7 +177,7 @@ interface ExpenseRequisitionFilterSheetProps {
 export function ExpenseRequisitionFilterSheet({ args, onClose }: ExpenseRequisitionFilterSheetProps) {
   const { requisitionList: texts, common, localeName } = useTexts();
   const [controller] = useState(() => new ExpenseRequisitionFilterSheetController(args, pickersFor(texts), localeName));
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useViewStore(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const draft = controller._draft;

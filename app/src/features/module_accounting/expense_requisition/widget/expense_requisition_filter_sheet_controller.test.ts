@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import { DepartmentList } from "../../../business_object/department/department_list";
-import { EmployeeList } from "../../../business_object/employee/employee_list";
-import { OrganizationList } from "../../../business_object/organization/organization_list";
+import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import { DepartmentList } from "#features/business_object/department/department_list";
+import { EmployeeList } from "#features/business_object/employee/employee_list";
+import { OrganizationList } from "#features/business_object/organization/organization_list";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import type { _StatusOption } from "../data/status_option";

@@ -1,13 +1,14 @@
-import type { CalendarDateTime } from "../../../../shared/helpers/calendar_date_time";
-import type { DepartmentList } from "../../../business_object/department/department_list";
-import type { DepartmentRepository } from "../../../business_object/department/department_repository";
-import type { EmployeeList } from "../../../business_object/employee/employee_list";
-import type { EmployeeRepository } from "../../../business_object/employee/employee_repository";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
-import type { OrganizationRepository } from "../../../business_object/organization/organization_repository";
+import type { CalendarDateTime } from "#shared/helpers/calendar_date_time";
+import type { DepartmentList } from "#features/business_object/department/department_list";
+import type { DepartmentRepository } from "#features/business_object/department/department_repository";
+import type { EmployeeList } from "#features/business_object/employee/employee_list";
+import type { EmployeeRepository } from "#features/business_object/employee/employee_repository";
+import type { OrganizationList } from "#features/business_object/organization/organization_list";
+import type { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseRequisitionFilter } from "../data/expense_requisition_filter";
 import { PickerItem } from "../data/picker_item";
 import { _StatusOption } from "../data/status_option";
+import { ViewStore } from "#core/state/view_store";
 
 export interface ExpenseRequisitionFilterSheetArguments {
   readonly filter: ExpenseRequisitionFilter;
@@ -51,7 +52,7 @@ const byId = <T extends { id: number }>(items: readonly T[], chosen: PickerItem 
   chosen === null ? null : (items.find((item) => item.id === chosen.id) ?? null);
 
 /** The draft of the filter sheet, the cached look-ups and what each control does to them. */
-export class ExpenseRequisitionFilterSheetController {
+export class ExpenseRequisitionFilterSheetController extends ViewStore {
   _draft: ExpenseRequisitionFilter;
   /** Text of the bill-number field; it joins the draft only on "Show". */
   _billNoText: string;
@@ -64,13 +65,11 @@ export class ExpenseRequisitionFilterSheetController {
   private readonly args: ExpenseRequisitionFilterSheetArguments;
   private readonly pickers: FilterSheetPickers;
   private readonly language: string;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
   // One look-up or picker at a time: a second tap while one is open is ignored.
   private busy = false;
-  private _version = 0;
 
   constructor(args: ExpenseRequisitionFilterSheetArguments, pickers: FilterSheetPickers, language: string) {
+    super();
     this.args = args;
     this.pickers = pickers;
     this.language = language;
@@ -78,18 +77,8 @@ export class ExpenseRequisitionFilterSheetController {
     this._billNoText = args.filter.billNo ?? "";
   }
 
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 
   get orgName(): string {
@@ -228,7 +217,6 @@ export class ExpenseRequisitionFilterSheetController {
   private setState(change: () => void): void {
     if (this.disposed) return;
     change();
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

@@ -1,7 +1,7 @@
 import { CalendarDays } from "lucide-react";
 import { useLayoutEffect, useRef } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
-import { formatYearMonthDay } from "../../../../shared/helpers/formatting";
+import { useTexts } from "#core/localization/use_texts";
+import { formatYearMonthDay } from "#shared/helpers/formatting";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
 import { requisitionTextLimits } from "../data/expense_requisition";
@@ -35,20 +35,20 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
           decoration={erInputDecoration(t.applicant, { ...required, errorText: controller._applicantError })}
           value={r.applicant?.name ?? null}
           readOnly={readOnly}
-          onTap={() => void controller._pickApplicant(texts)}
+          onTap={() => void controller.pickers._pickApplicant(texts)}
         />
         <DetailPickerField
           decoration={erInputDecoration(t.requestedOn, required)}
           value={formatYearMonthDay(r.requestedOn)}
           readOnly={readOnly}
-          onTap={() => void controller._pickRequestedOn(texts)}
+          onTap={() => void controller.pickers._pickRequestedOn(texts)}
           trailing={
             controller.editable && (
               <button
                 type="button"
                 className={styles.calendar}
                 aria-label={texts.common.pickDate}
-                onClick={() => void controller._pickRequestedOn(texts)}
+                onClick={() => void controller.pickers._pickRequestedOn(texts)}
               >
                 <CalendarDays aria-hidden="true" />
               </button>
@@ -64,7 +64,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         })}
         value={r.applyingOrg?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickOrg(texts, true)}
+        onTap={() => void controller.pickers._pickOrg(texts, true)}
       />
       <DetailPickerField
         decoration={erInputDecoration(t.applyingDept, {
@@ -74,7 +74,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         })}
         value={r.applyingDept?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickDept(texts, true)}
+        onTap={() => void controller.pickers._pickDept(texts, true)}
       />
       <DetailPickerField
         decoration={erInputDecoration(t.costOrg, {
@@ -84,7 +84,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         })}
         value={r.costOrg?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickOrg(texts, false)}
+        onTap={() => void controller.pickers._pickOrg(texts, false)}
       />
       <DetailPickerField
         decoration={erInputDecoration(t.costDept, {
@@ -94,7 +94,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
         })}
         value={r.costDept?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickDept(texts, false)}
+        onTap={() => void controller.pickers._pickDept(texts, false)}
       />
       <div className={styles.pair}>
         <DetailPickerField
@@ -105,7 +105,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
           })}
           value={r.currency?.name ?? null}
           readOnly={readOnly}
-          onTap={() => void controller._pickCurrency(texts)}
+          onTap={() => void controller.pickers._pickCurrency(texts)}
         />
         <ErDecoratedField
           decoration={erInputDecoration(t.phone, {

@@ -1,6 +1,6 @@
 import { Trash2 } from "lucide-react";
 import { useEffect, useState, type ChangeEvent } from "react";
-import { useTexts } from "../../../../core/localization/use_texts";
+import { useTexts } from "#core/localization/use_texts";
 import type { ExpenseRequisitionDetailScreenController } from "../screen/expense_requisition_detail_screen_controller";
 import { DetailPickerField } from "./detail_picker_field";
 import { requisitionTextLimits } from "../data/expense_requisition";
@@ -69,7 +69,7 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
         })}
         value={line.expenseItem?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickExpenseItem(texts, lineUi)}
+        onTap={() => void controller.pickers._pickExpenseItem(texts, lineUi)}
       />
       <ErDecoratedField
         decoration={erInputDecoration(t.requestedAmount, {
@@ -98,7 +98,7 @@ export function ExpenseRequisitionLineCard({ controller, position, lineUi }: Lin
         decoration={erInputDecoration(t.lineCostDept, { prefixText: dept && `${dept.number} / ` })}
         value={dept?.name ?? null}
         readOnly={readOnly}
-        onTap={() => void controller._pickLineDept(texts, lineUi)}
+        onTap={() => void controller.pickers._pickLineDept(texts, lineUi)}
       />
       <ErDecoratedField
         decoration={erInputDecoration(t.remarks, {

@@ -1,5 +1,5 @@
-import type { DecimalText } from "../../../../core/network/json_reader";
-import { formatAmountAsTyped } from "../../../../shared/helpers/formatting";
+import type { DecimalText } from "#core/network/json_reader";
+import { formatAmountAsTyped } from "#shared/helpers/formatting";
 import type { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 
 /** The editing companion of one line: the texts its fields show and the errors under them. */

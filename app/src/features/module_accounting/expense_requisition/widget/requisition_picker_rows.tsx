@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { CurrencyList } from "../../../business_object/currency/currency_list";
-import type { DepartmentList } from "../../../business_object/department/department_list";
-import type { EmployeeList } from "../../../business_object/employee/employee_list";
-import type { ExpenseItemList } from "../../../business_object/expense_item/expense_item_list";
-import type { OrganizationList } from "../../../business_object/organization/organization_list";
+import type { CurrencyList } from "#features/business_object/currency/currency_list";
+import type { DepartmentList } from "#features/business_object/department/department_list";
+import type { EmployeeList } from "#features/business_object/employee/employee_list";
+import type { ExpenseItemList } from "#features/business_object/expense_item/expense_item_list";
+import type { OrganizationList } from "#features/business_object/organization/organization_list";
 import styles from "./requisition_picker_rows.module.css";
 
 // Row contents of the requisition pickers, in the detail screen and the list's filter sheet alike;
