@@ -226,12 +226,17 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
 
   _applyRequisitionToUi(): void {
     const requisition = this._requisition;
+    if (requisition.lines.length === 0) requisition.lines.push(new ExpenseRequisitionLine());
+    this._liveCheckTexts = null;
+    this._fillFormFrom(requisition);
+  }
+
+  /** The form's texts and lines as `requisition` holds them, which is now the unchanged state. */
+  private _fillFormFrom(requisition: ExpenseRequisition): void {
     this._reasonText = requisition.reason;
     // The stored phone is not shown: the field starts from the applicant's mobile.
     this._phoneText = requisition.applicant?.mobile ?? "";
-    if (requisition.lines.length === 0) requisition.lines.push(new ExpenseRequisitionLine());
     this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
-    this._liveCheckTexts = null;
     this._initialSnapshot = this._buildSnapshot();
     this._drafts.noteLoaded(requisition);
   }
@@ -300,7 +305,8 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
     AppSnackBar.showError(requisitionFailureMessage(texts.requisitionDetail, failure));
   }
 
-  // Editors. Each writes straight into the requisition, so the snapshot sees the current values.
+  // Editors. The header's texts stay in the controller until a save copies them into the requisition;
+  // what the pickers choose and the lines' values go straight into it. The snapshot reads both.
 
   _setReason(text: string): void {
     this._reasonText = withinLimit(text, requisitionTextLimits.reason);
@@ -587,11 +593,7 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
     if (this.disposed) return;
     this._requisition = requisition;
     this._reloadOffered = false;
-    this._reasonText = requisition.reason;
-    this._phoneText = requisition.applicant?.mobile ?? "";
-    this._lineUis = requisition.lines.map((line) => new ExpenseRequisitionLineUi(line));
-    this._initialSnapshot = this._buildSnapshot();
-    this._drafts.noteLoaded(requisition);
+    this._fillFormFrom(requisition);
     this.notify();
   }
 }
