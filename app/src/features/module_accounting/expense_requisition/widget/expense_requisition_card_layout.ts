@@ -40,7 +40,7 @@ function measure(canvasContext: OffscreenCanvasRenderingContext2D, text: string,
 /** The sum of the characters' widths, each measured once: close to the width of the whole text. */
 function characterSum(canvasContext: OffscreenCanvasRenderingContext2D, text: string, font: string): number {
   let widths = characterWidths.get(font);
-  if (!widths) characterWidths.set(font, (widths = new Map()));
+  if (!widths) characterWidths.set(font, (widths = new Map<string, number>()));
   let sum = 0;
   for (const character of text) {
     let width = widths.get(character);
