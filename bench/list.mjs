@@ -27,6 +27,9 @@ export async function measureList(browser, gateway) {
         .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
         .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   });
+  // A finger leaves no pointer behind; the mouse of the sign-in's click, resting over the list, made
+  // the browser hit-test and send hover events after every appended page and on every scrolled frame.
+  await page.mouse.move(0, 0);
   const firstPage = pageReplies();
   await goInApp(page, "/fa/expense/requisition/list");
   await firstPage;
@@ -86,9 +89,6 @@ export async function measureList(browser, gateway) {
     window.benchScroller().scrollTo({ top: 0 });
     return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   });
-  // A finger leaves no pointer behind; the mouse of the sign-in's click, resting over the list, made
-  // the browser hit-test and send hover events on every scrolled frame.
-  await page.mouse.move(0, 0);
   await page.waitForTimeout(500);
   // The same recording with nothing moving: what this browser gives at rest, for comparison.
   await recordFrames();

@@ -141,6 +141,8 @@ export async function timeFromTap(page, target, texts, { excluding = [] } = {}) 
     { texts, excluding },
   );
   await target.click();
-  await page.waitForFunction(() => window.benchTiming.shown > 0, null, { timeout: 60_000 });
+  // The page takes the time itself, so the harness looks now and then: looking in every animation
+  // frame ran a script and a whole frame in the page at each one, beside the app's own work.
+  await page.waitForFunction(() => window.benchTiming.shown > 0, null, { timeout: 60_000, polling: 100 });
   return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
 }

@@ -41,6 +41,15 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 
 describe("requisition list", () => {
+  it.each([
+    ["list", "/api/ExpenseRequisitions/list?pageNumber=1&pageSize=20&orgId=100041"],
+    ["detail", "/api/ExpenseRequisitions/detail/1?orgId=100041"],
+  ])("types the %s reply as UTF-8 JSON, so names with accents read back whole", async (_, path) => {
+    const reply = await gateway.get(path, key);
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
+  });
+
   it("gives rows with every key in its JSON type", async () => {
     const [row] = await list("pageNumber=1&pageSize=20&orgId=100041");
     expect(shapeOf(row ?? {})).toEqual({

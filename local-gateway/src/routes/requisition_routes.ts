@@ -49,7 +49,8 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
     const query = request.query as Query;
     const orgId = requiredInt(query, "orgId");
     requireAction(db, request.userId, orgId, "view");
-    reply.serializer(exactJsonText);
+    // A serializer of its own leaves the reply untyped, and an untyped body is not read as UTF-8.
+    reply.serializer(exactJsonText).type("application/json; charset=utf-8");
     return {
       expenseRequisitionList: listRequisitions(db, {
         orgId,
@@ -72,7 +73,7 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
     requiredInt(request.query as Query, "orgId");
     const requisition = existing(context, requisitionId(request.params));
     requireAction(db, request.userId, requisition.applyingOrgId, "view");
-    reply.serializer(exactJsonText);
+    reply.serializer(exactJsonText).type("application/json; charset=utf-8");
     return requisitionDetail(db, requisition.id);
   });
 

@@ -97,20 +97,28 @@ function useKnownSizes(listWidth: number, unit: number, texts: RequisitionListTe
 const checkColumnWidth = 36;
 const rowInset = 12;
 
-/** The content width of an element, followed as it changes; until it is laid out, the phone's width. */
-function useContentWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 430));
+/**
+ * The content width of an element and the design unit, followed as the width changes; until it is
+ * laid out, the phone's width. The window's width is read here, after layout, and not while rendering:
+ * read then, it made the browser work out the page's style in the middle of each new page's render.
+ */
+function useWidthAndUnit(ref: RefObject<HTMLElement | null>): { readonly width: number; readonly unit: number } {
+  const [size, setSize] = useState(() => ({ width: Math.min(window.innerWidth, 430), unit: designUnit() }));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    const follow = (width: number) => {
+      const unit = designUnit();
+      setSize((before) => (before.width === width && before.unit === unit ? before : { width, unit }));
+    };
+    follow(element.clientWidth);
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry) follow(entry.contentRect.width);
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return size;
 }
 
 /**
@@ -295,8 +303,9 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops 
     paddingEnd: 24 * unit,
     gap: 10 * unit,
   });
-  // a new width gives the cards new heights, and new chips the filter bar
-  useEffect(() => virtualizer.measure(), [virtualizer, sizeOf]);
+  // A new width gives the cards new heights, and new chips the filter bar. New entries need no call:
+  // a change of the rows' keys places every row again.
+  useEffect(() => virtualizer.measure(), [virtualizer, knownSize, heights, unit]);
   const drawnRows = virtualizer.getVirtualItems();
   const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
 
@@ -460,8 +469,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const { pull, refreshing, contentStyle } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
-  const unit = designUnit();
-  const listWidth = useContentWidth(scrollRef);
+  const { width: listWidth, unit } = useWidthAndUnit(scrollRef);
   const { layoutOf, knownSize } = useKnownSizes(listWidth, unit, texts.requisitionList, controller._selecting);
   const onScroll = () => {
     const element = scrollRef.current;

@@ -285,13 +285,15 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
       this._busy = false;
       this._approvalProgress = null;
     });
+    // The reload leaves first; the notice is drawn while it travels.
+    const reloaded = this._loadFirstPage();
     const failed = [...failures.values()].flat().length;
     if (failed === 0) AppSnackBar.showSuccess(t.approvedAll(rows.length));
     else {
       const told = [...failures].map(([reason, billNos]) => t.notApproved(billNos.join(", "), reason));
       AppSnackBar.showError(t.approvedSome(rows.length - failed, told.join("; ")));
     }
-    await this._loadFirstPage();
+    await reloaded;
     if (!this.disposed) this._scrollController.jumpToTop();
   }
 

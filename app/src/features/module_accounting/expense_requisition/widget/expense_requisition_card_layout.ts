@@ -22,7 +22,8 @@ type Run = readonly [text: string, weight: number, size: number];
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 let fontFamily: string | undefined;
 let currentFont = "";
-const characterWidths = new Map<string, number>();
+/** Each font's characters' widths, by font: a key joined from both cost as much as the measuring saved. */
+const characterWidths = new Map<string, Map<string, number>>();
 
 function canvas(): OffscreenCanvasRenderingContext2D | null {
   context ??= typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
@@ -38,11 +39,12 @@ function measure(canvasContext: OffscreenCanvasRenderingContext2D, text: string,
 
 /** The sum of the characters' widths, each measured once: close to the width of the whole text. */
 function characterSum(canvasContext: OffscreenCanvasRenderingContext2D, text: string, font: string): number {
+  let widths = characterWidths.get(font);
+  if (!widths) characterWidths.set(font, (widths = new Map<string, number>()));
   let sum = 0;
   for (const character of text) {
-    const key = font + character;
-    let width = characterWidths.get(key);
-    if (width === undefined) characterWidths.set(key, (width = measure(canvasContext, character, font)));
+    let width = widths.get(character);
+    if (width === undefined) widths.set(character, (width = measure(canvasContext, character, font)));
     sum += width;
   }
   return sum;
