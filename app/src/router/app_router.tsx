@@ -1,4 +1,5 @@
-import { createBrowserRouter, Outlet, replace, type LoaderFunctionArgs } from "react-router";
+import { startTransition, useEffect, useState } from "react";
+import { createBrowserRouter, Outlet, replace, useMatches, type LoaderFunctionArgs } from "react-router";
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { listenForBack } from "../core/router/browser_back";
 import { redirectFor } from "../core/router/redirect_rule";
@@ -19,6 +20,49 @@ const loadShell = async () => (shellModule ??= await import("../features/navigat
 const redirectForPath = (pathname: string) =>
   redirectFor(pathname.replace(/(.)\/+$/, "$1"), K3MetaData.instance.isLoggedIn);
 
+const shellRouteId = "shell";
+const loginRouteId = "login";
+
+/**
+ * Whether a sign-in is under way or has just succeeded. Set in a transition, so that the shell drawn
+ * for it is built in time slices while the gateway answers, not in one long task.
+ */
+function useSigningIn(): boolean {
+  const [signingIn, setSigningIn] = useState(false);
+  useEffect(
+    () =>
+      AuthCubit.instance.subscribe(() => {
+        void loadShell()
+          .catch(() => undefined)
+          .then(() => {
+            const { isLoading, success } = AuthCubit.instance.state;
+            startTransition(() => setSigningIn(isLoading || success));
+          });
+      }),
+    [],
+  );
+  return signingIn;
+}
+
+/**
+ * The screen of the location, and the shell. The shell is drawn here rather than by its route: while a
+ * sign-in runs it is drawn unseen beneath the login screen, and the move home only reveals that same
+ * shell instead of building one after the last reply.
+ */
+function RouteFrame() {
+  const matches = useMatches();
+  const inShell = matches.some((match) => match.id === shellRouteId);
+  const atLogin = matches.some((match) => match.id === loginRouteId);
+  const signingIn = useSigningIn();
+  const Shell = shellModule?.MainShell;
+  return (
+    <>
+      <Outlet />
+      {Shell && (inShell || (atLogin && signingIn)) && <Shell shown={inShell} />}
+    </>
+  );
+}
+
 /** The sign-in guard: runs before every navigation. */
 function guard({ request }: LoaderFunctionArgs) {
   const target = redirectForPath(new URL(request.url).pathname);
@@ -33,15 +77,20 @@ const router = createBrowserRouter([
     id: "root",
     loader: guard,
     shouldRevalidate: () => true,
-    Component: Outlet,
+    Component: RouteFrame,
     HydrateFallback: () => null,
     ErrorBoundary: NotFoundScreen,
     children: [
-      { path: RoutePaths.login, Component: LoginScreen },
+      { id: loginRouteId, path: RoutePaths.login, Component: LoginScreen },
       {
         // The shell shows its own pages; the location only tells it the tab and whether "/ai" is open.
-        // It and the screens after it load on demand: the login screen comes first.
-        lazy: async () => ({ Component: (await loadShell()).MainShell }),
+        // It and the screens after it load on demand: the login screen comes first. The routes' frame
+        // draws it once its code is here.
+        id: shellRouteId,
+        lazy: async () => {
+          await loadShell();
+          return {};
+        },
         children: [RoutePaths.home, RoutePaths.functions, RoutePaths.settings, RoutePaths.ai].map((path) => ({
           path,
           element: null,

@@ -50,7 +50,7 @@ const isOverTab = (state: unknown) =>
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
  */
-export function MainShell() {
+export function MainShell({ shown }: { readonly shown: boolean }) {
   const texts = useTexts().shell;
   const location = useLocation();
   const { pathname } = location;
@@ -69,17 +69,17 @@ export function MainShell() {
   // The carousel measures its pages when it starts; started after the first paint, it reads a layout
   // the browser has already made, and the shell's first frame is not held up by it.
   const [carouselStarted, setCarouselStarted] = useState(false);
-  useEffect(() => afterNextPaint(() => setCarouselStarted(true)), []);
+  // Drawn unseen, it waits to be shown: starting takes a long task, which would hold up the sign-in.
+  useEffect(() => (shown ? afterNextPaint(() => setCarouselStarted(true)) : undefined), [shown]);
   // Every screen after this one opens sheets and shows notices: their code is fetched while idle,
   // so the first of each does not wait for the network.
-  useEffect(
-    () =>
+  useEffect(() => {
+    if (shown)
       whenIdle(() => {
         preloadBottomSheet();
         AppSnackBar.prepare();
-      }),
-    [],
-  );
+      });
+  }, [shown]);
   const comingSoonShown = useRef(false);
   const lastTabLocation = useRef<string | null>(null);
   const idPrefix = useId();
@@ -176,7 +176,7 @@ export function MainShell() {
   }));
 
   return (
-    <div className={styles.shell}>
+    <div className={shown ? styles.shell : `${styles.shell} ${styles.unseen}`} inert={!shown}>
       <div className={styles.viewport} ref={carouselStarted ? emblaRef : undefined}>
         {/* Until the carousel moves them, the pages show the one it starts on. */}
         <div className={styles.pages} style={{ transform: `translateX(${-100 * carouselOptions.startIndex}%)` }}>
