@@ -171,6 +171,10 @@ export async function timeFromTap(page, target, texts, { excluding = [] } = {}) 
     },
     { texts, excluding },
   );
-  await target.click();
+  // A plain mouse click at the target's centre: the test tool's own click checks its target in
+  // listeners of the tap's events, which would count as the app's time.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.benchTiming.shown);
 }
