@@ -155,11 +155,11 @@ export async function timeFromTap(page, target, texts, { excluding = [] } = {}) 
         }
         if (next < texts.length) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => shown(performance.now() - state.tapped);
-          channel.port2.postMessage(null);
-        });
+        // At the highest priority, so that tasks queued meanwhile (the app's own after the paint) do
+        // not run before it and count as the frame's time.
+        requestAnimationFrame(() =>
+          scheduler.postTask(() => shown(performance.now() - state.tapped), { priority: "user-blocking" }),
+        );
       });
       observer.observe(document.body, {
         subtree: true,
