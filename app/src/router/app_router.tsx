@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { createBrowserRouter, Outlet, replace, useMatches, type LoaderFunctionArgs } from "react-router";
 import { K3MetaData } from "../core/meta_data/k3_meta_data";
 import { listenForBack } from "../core/router/browser_back";
@@ -23,42 +24,56 @@ const redirectForPath = (pathname: string) =>
 const shellRouteId = "shell";
 const loginRouteId = "login";
 
+interface SignInShell {
+  /** A sign-in is under way or has succeeded: the shell is drawn. */
+  readonly drawn: boolean;
+  /** The sign-in has succeeded: the shell shows, even before the location has moved home. */
+  readonly shown: boolean;
+}
+
+const signInShell = (): SignInShell => {
+  const { isLoading, success } = AuthCubit.instance.state;
+  return { drawn: isLoading || success, shown: success };
+};
+
 /**
- * Whether a sign-in is under way or has just succeeded. Set in a transition, so that the shell drawn
- * for it is built in time slices while the gateway answers, not in one long task.
+ * What the sign-in asks of the shell. While it runs, the shell is drawn in a transition, in time slices
+ * between the gateway's replies rather than in one long task; its success shows that shell at once.
  */
-function useSigningIn(): boolean {
-  const [signingIn, setSigningIn] = useState(false);
+function useSignInShell(): SignInShell {
+  const [shell, setShell] = useState(signInShell);
   useEffect(
     () =>
-      AuthCubit.instance.subscribe(() => {
+      AuthCubit.instance.subscribe(({ success }) => {
+        if (success && shellModule) {
+          // in this task, before the move home: the next frame shows the home tab
+          flushSync(() => setShell(signInShell()));
+          return;
+        }
         void loadShell()
           .catch(() => undefined)
-          .then(() => {
-            const { isLoading, success } = AuthCubit.instance.state;
-            startTransition(() => setSigningIn(isLoading || success));
-          });
+          .then(() => startTransition(() => setShell(signInShell())));
       }),
     [],
   );
-  return signingIn;
+  return shell;
 }
 
 /**
  * The screen of the location, and the shell. The shell is drawn here rather than by its route: while a
- * sign-in runs it is drawn unseen beneath the login screen, and the move home only reveals that same
+ * sign-in runs it is drawn unseen over the login screen, and the sign-in's success only shows that same
  * shell instead of building one after the last reply.
  */
 function RouteFrame() {
   const matches = useMatches();
   const inShell = matches.some((match) => match.id === shellRouteId);
   const atLogin = matches.some((match) => match.id === loginRouteId);
-  const signingIn = useSigningIn();
+  const signIn = useSignInShell();
   const Shell = shellModule?.MainShell;
   return (
     <>
       <Outlet />
-      {Shell && (inShell || (atLogin && signingIn)) && <Shell shown={inShell} />}
+      {Shell && (inShell || (atLogin && signIn.drawn)) && <Shell shown={inShell || signIn.shown} />}
     </>
   );
 }
