@@ -14,7 +14,8 @@ vi.mock("../features/navigation/main_shell", () => ({
 }));
 
 const location = () => AppRouter.router.state.location.pathname;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// a frame and a task after it: a session's move home waits for the frame that shows the shell
+const settle = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe("AppRouter", () => {
   // the route table follows the process-wide stream it found when it was created: no reset here
@@ -96,7 +97,8 @@ describe("AppRouter", () => {
     const drawnWhileWaiting = screen.getByText("shell");
     K3MetaData.instance.sessionKey = "key";
     AuthCubit.instance.emit(new AuthState(false, true, null));
-    await settle();
+    // shown at once; the location follows
+    expect(drawnWhileWaiting).toHaveAttribute("data-shown", "true");
     await settle();
     expect(location()).toBe("/home");
     expect(screen.getByText("shell")).toBe(drawnWhileWaiting);

@@ -6,6 +6,7 @@ import { listenForBack } from "../core/router/browser_back";
 import { redirectFor } from "../core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "../core/router/route_names";
 import { RouterRefreshStream } from "../core/router/router_refresh_stream";
+import { afterNextPaint } from "../core/state/after_next_paint";
 import { whenIdle } from "../core/state/when_idle";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { AuthCubit } from "../features/auth/logic/auth_cubit";
@@ -132,9 +133,15 @@ whenIdle(() => void loadShell().catch(() => undefined));
 // again only when the rule moves the user from where they are, or from where a navigation under way is
 // heading (its guard may have run before this state): the states of a sign-in in progress would only
 // redraw the screen, and a navigation already heading home after a sign-in would only start over.
-new RouterRefreshStream(AuthCubit.globalStream).addListener(() => {
+// A session that has just come has had its shell shown already: the location follows once that frame
+// is painted, so the move home does not hold up the frame.
+const runRule = () => {
   const { location, navigation } = router.state;
   if (redirectForPath((navigation.location ?? location).pathname) !== null) void router.revalidate();
+};
+new RouterRefreshStream(AuthCubit.globalStream).addListener(() => {
+  if (K3MetaData.instance.isLoggedIn) afterNextPaint(runRule);
+  else runRule();
 });
 
 export const AppRouter = { router } as const;
