@@ -116,7 +116,10 @@ export async function timeFromTap(page, target, texts, { excluding = [] } = {}) 
       const state = { tapped: 0 };
       let shown;
       // Awaited, not polled: polling in every frame is the harness's own work in each of the app's frames.
-      state.shown = new Promise((resolve) => (shown = resolve));
+      state.shown = new Promise((resolve, reject) => {
+        shown = resolve;
+        setTimeout(() => reject(new Error(`Not shown in 60 s: ${texts.join(", ")}`)), 60_000);
+      });
       window.benchTiming = state;
       let next = 0;
       element.addEventListener("pointerdown", (event) => (state.tapped = event.timeStamp), {
