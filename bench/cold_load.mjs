@@ -33,7 +33,7 @@ async function oneLoad(browser, gateway) {
       });
     });
     await page.goto(`${gateway.url}/login`, { waitUntil: "commit" });
-    return page.evaluate(() => window.benchUsable);
+    return await page.evaluate(() => window.benchUsable);
   } finally {
     await context.close();
   }
