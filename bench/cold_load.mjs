@@ -17,23 +17,23 @@ async function oneLoad(browser, gateway) {
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(() => {
-      window.benchUsable = 0;
-      const usable = () =>
-        document.querySelector("input[autocomplete=username]") && document.querySelector("button[type=submit]");
-      const observer = new MutationObserver(() => {
-        if (!usable()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.benchUsable = performance.now());
-          channel.port2.postMessage(null);
+      // Awaited, not polled: polling in every frame would be the harness's own work in the load's frames.
+      window.benchUsable = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error("The login form did not become usable in 60 s")), 60_000);
+        const usable = () =>
+          document.querySelector("input[autocomplete=username]") && document.querySelector("button[type=submit]");
+        const observer = new MutationObserver(() => {
+          if (!usable()) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" }),
+          );
         });
+        observer.observe(document, { subtree: true, childList: true });
       });
-      observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(`${gateway.url}/login`, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.benchUsable > 0, null, { timeout: 60_000 });
-    return page.evaluate(() => window.benchUsable);
+    return await page.evaluate(() => window.benchUsable);
   } finally {
     await context.close();
   }

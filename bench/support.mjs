@@ -103,46 +103,81 @@ export async function phoneCpu(context, page) {
 
 /**
  * Milliseconds from the input event of the tap on `target` until the first paint that shows each of
- * `texts`, in order: a text counts once a DOM change brings it, after the one before it. A node that
- * holds any of `excluding` does not count (the rows that were there before a reload). The paint is
- * the end of the frame after the change: a task posted from that frame's animation callback runs
- * once the frame has been drawn. Only the nodes each change brings are read: reading the whole
- * page's rendered text on every change cost the app's frames tens of milliseconds of the harness's
- * own work.
+ * `texts`, in order: a text counts once a DOM change brings it, after the one before it, and it is
+ * shown (an element built hidden counts once a later change reveals it). A node that holds any of
+ * `excluding` does not count (the rows that were there before a reload). The paint is the end of the
+ * frame after the change: a task posted from that frame's animation callback runs once the frame has
+ * been drawn. Only the nodes each change brings are read: reading the whole page's rendered text on
+ * every change cost the app's frames tens of milliseconds of the harness's own work.
  */
 export async function timeFromTap(page, target, texts, { excluding = [] } = {}) {
   await target.evaluate(
     (element, { texts, excluding }) => {
-      const state = { tapped: 0, shown: 0 };
+      const state = { tapped: 0 };
+      let shown;
+      // Awaited, not polled: polling in every frame is the harness's own work in each of the app's frames.
+      state.shown = new Promise((resolve, reject) => {
+        shown = resolve;
+        setTimeout(() => reject(new Error(`Not shown in 60 s: ${texts.join(", ")}`)), 60_000);
+      });
       window.benchTiming = state;
       let next = 0;
       element.addEventListener("pointerdown", (event) => (state.tapped = event.timeStamp), {
         capture: true,
         once: true,
       });
-      const holds = (text, wanted) => text.includes(wanted) && !excluding.some((old) => text.includes(old));
-      const brings = (record, wanted) =>
-        record.type === "characterData"
-          ? holds(record.target.data, wanted)
-          : [...record.addedNodes].some((node) => holds(node.textContent ?? "", wanted));
+      const holds = (node, wanted) => {
+        const text = node.textContent ?? "";
+        return text.includes(wanted) && !excluding.some((old) => text.includes(old));
+      };
+      // A changed or added text node is read with its element, so a name filled in beside "Hello, " counts.
+      const elementOf = (node) => (node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement);
+      const changed = (record) =>
+        record.type === "childList" ? [...record.addedNodes].map(elementOf) : [elementOf(record.target)];
+      // The deepest element that holds the text: an added screen holds the text of its hidden parts too.
+      const innermost = (node, wanted) => {
+        const child = [...node.children].find((child) => holds(child, wanted));
+        return child ? innermost(child, wanted) : node;
+      };
+      // The elements that hold the awaited text but were hidden when they came.
+      let waiting = [];
+      const isShown = (node) =>
+        node.isConnected && node.checkVisibility({ visibilityProperty: true, opacityProperty: true });
       const observer = new MutationObserver((records) => {
         if (!state.tapped) return;
-        while (next < texts.length && records.some((record) => brings(record, texts[next]))) next++;
+        while (next < texts.length) {
+          const wanted = texts[next];
+          const holding = records
+            .flatMap(changed)
+            .filter((node) => node && holds(node, wanted))
+            .map((node) => innermost(node, wanted));
+          waiting = [...waiting, ...holding].filter((node) => node.isConnected && holds(node, wanted));
+          if (!waiting.some(isShown)) break;
+          waiting = [];
+          next++;
+        }
         if (next < texts.length) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (state.shown = performance.now());
-          channel.port2.postMessage(null);
-        });
+        // At the highest priority, so that tasks queued meanwhile (the app's own after the paint) do
+        // not run before it and count as the frame's time.
+        requestAnimationFrame(() =>
+          scheduler.postTask(() => shown(performance.now() - state.tapped), { priority: "user-blocking" }),
+        );
       });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ["class", "style", "hidden"],
+      });
     },
     { texts, excluding },
   );
-  await target.click();
-  // The page takes the time itself, so the harness looks now and then: looking in every animation
-  // frame ran a script and a whole frame in the page at each one, beside the app's own work.
-  await page.waitForFunction(() => window.benchTiming.shown > 0, null, { timeout: 60_000, polling: 100 });
-  return page.evaluate(() => window.benchTiming.shown - window.benchTiming.tapped);
+  // A plain mouse click at the target's centre: the test tool's own click checks its target in
+  // listeners of the tap's events, which would count as the app's time.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.benchTiming.shown);
 }

@@ -3,15 +3,19 @@ import { RouterProvider } from "react-router";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { K3MetaData } from "#core/meta_data/k3_meta_data";
 import { AuthCubit } from "#features/auth/logic/auth_cubit";
+import { AuthError } from "#features/auth/logic/auth_error";
 import { AuthState } from "#features/auth/logic/auth_state";
 import { FlavorConfig } from "#core/config/flavor_config";
 import { AppRouter } from "./app_router";
 
 // the pager needs layout the test page does not have; the shell's own behaviour is tested in the browser
-vi.mock("#features/navigation/main_shell", () => ({ MainShell: () => <p>shell</p> }));
+vi.mock("#features/navigation/main_shell", () => ({
+  MainShell: ({ shown }: { shown: boolean }) => <p data-shown={shown}>shell</p>,
+}));
 
 const location = () => AppRouter.router.state.location.pathname;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// a frame and a task after it: a session's move home waits for the frame that shows the shell
+const settle = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe("AppRouter", () => {
   // the route table follows the process-wide stream it found when it was created: no reset here
@@ -71,5 +75,34 @@ describe("AppRouter", () => {
     await act(() => arrived);
     await settle();
     expect(location()).toBe("/login");
+  });
+
+  it("draws the shell unseen while a sign-in runs, drops it when the sign-in fails, and reveals that shell on success", async () => {
+    expect(location()).toBe("/login");
+    render(<RouterProvider router={AppRouter.router} />);
+    await settle();
+    expect(screen.queryByText("shell")).toBeNull();
+
+    AuthCubit.instance.emit(new AuthState(true, false, null));
+    await settle();
+    expect(screen.getByText("shell")).toHaveAttribute("data-shown", "false");
+    expect(screen.getByRole("button", { name: "Sign In" })).toBeInTheDocument();
+
+    AuthCubit.instance.emit(new AuthState(false, false, AuthError.loginFailed));
+    await settle();
+    expect(screen.queryByText("shell")).toBeNull();
+
+    AuthCubit.instance.emit(new AuthState(true, false, null));
+    await settle();
+    const drawnWhileWaiting = screen.getByText("shell");
+    K3MetaData.instance.sessionKey = "key";
+    AuthCubit.instance.emit(new AuthState(false, true, null));
+    // shown at once; the location follows
+    expect(drawnWhileWaiting).toHaveAttribute("data-shown", "true");
+    await settle();
+    expect(location()).toBe("/home");
+    expect(screen.getByText("shell")).toBe(drawnWhileWaiting);
+    expect(drawnWhileWaiting).toHaveAttribute("data-shown", "true");
+    expect(screen.queryByRole("button", { name: "Sign In" })).toBeNull();
   });
 });

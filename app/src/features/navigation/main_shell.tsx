@@ -36,7 +36,7 @@ function tabIndexOf(location: string): number {
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
  */
-export function MainShell() {
+export function MainShell({ shown }: { readonly shown: boolean }) {
   const texts = useTexts().shell;
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -60,8 +60,9 @@ export function MainShell() {
     selectedIndex,
     selectedNow,
     select,
+    shown,
   );
-  useIdlePreloads();
+  useIdlePreloads(shown);
   const openAi = useAiRoute();
 
   const onTabTap = (index: number) => {
@@ -76,7 +77,7 @@ export function MainShell() {
   }));
 
   return (
-    <div className={styles.shell}>
+    <div className={shown ? styles.shell : `${styles.shell} ${styles.unseen}`} inert={!shown}>
       <div className={styles.viewport} ref={viewportRef}>
         {/* Until the carousel moves them, the pages show the one it starts on. */}
         <div className={styles.pages} style={{ transform: `translateX(${-100 * startIndex}%)` }}>

@@ -5,15 +5,17 @@ import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 
 /**
  * Every screen after the shell opens sheets and shows notices: their code is fetched while idle, so
- * the first of each does not wait for the network.
+ * the first of each does not wait for the network. An unseen shell, drawn while a sign-in runs, waits.
  */
-export function useIdlePreloads(): void {
+export function useIdlePreloads(shown: boolean): void {
   useEffect(
     () =>
-      whenIdle(() => {
-        preloadBottomSheet();
-        AppSnackBar.prepare();
-      }),
-    [],
+      shown
+        ? whenIdle(() => {
+            preloadBottomSheet();
+            AppSnackBar.prepare();
+          })
+        : undefined,
+    [shown],
   );
 }

@@ -12,7 +12,7 @@ const samePages = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((page, i) => page === b[i]);
 
 /**
- * The swipe carousel of the shell's pages, starting on `startIndex`. `selectedNow` gives the page
+ * The swipe carousel of the shell's pages, starting on `startIndex` once the shell is `shown`. `selectedNow` gives the page
  * selected at that moment (a swipe ending right after a tap sees the tap); a swipe that settles on
  * another page calls `select`.
  */
@@ -21,6 +21,7 @@ export function useShellCarousel(
   startIndex: number,
   selectedNow: () => number,
   select: (index: number) => void,
+  shown: boolean,
 ) {
   // The pages on screen while the track moves; at rest only the selected page is.
   const [pagesMoving, setPagesMoving] = useState<readonly number[]>([]);
@@ -33,7 +34,8 @@ export function useShellCarousel(
   // The carousel measures its pages when it starts; started after the first paint, it reads a layout
   // the browser has already made, and the shell's first frame is not held up by it.
   const [carouselStarted, setCarouselStarted] = useState(false);
-  useEffect(() => afterNextPaint(() => setCarouselStarted(true)), []);
+  // Drawn unseen, it waits to be shown: starting takes a long task, which would hold up the sign-in.
+  useEffect(() => (shown ? afterNextPaint(() => setCarouselStarted(true)) : undefined), [shown]);
 
   useEffect(() => {
     if (!embla) return;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type FormEvent 
 import { useNavigate } from "react-router";
 import { useTexts } from "#core/localization/use_texts";
 import { RoutePaths } from "#core/router/route_names";
+import { afterNextPaint } from "#core/state/after_next_paint";
 import { inNextTask } from "#core/state/in_next_task";
 import { useCubit } from "#core/state/use_cubit";
 import { DomainInput } from "#shared/widgets/domain_input";
@@ -62,14 +63,15 @@ export function LoginScreen() {
 }
 
 /**
- * Moves home when a sign-in succeeds, from within the state change itself: the form is not redrawn
- * for it. Only this part follows the router, so the router's own updates redraw nothing of the form.
+ * Moves home when a sign-in succeeds, started by the state change itself: the form is not redrawn
+ * for it. The success has already shown the shell, so the move waits until that frame is painted.
+ * Only this part follows the router, so the router's own updates redraw nothing of the form.
  */
 function HomeOnSuccess() {
   const navigate = useNavigate();
   useEffect(() => {
     const goHomeOnSuccess = (auth: AuthState) => {
-      if (auth.success) void navigate(RoutePaths.home, { replace: true });
+      if (auth.success) afterNextPaint(() => void navigate(RoutePaths.home, { replace: true }));
     };
     goHomeOnSuccess(AuthCubit.instance.state);
     return AuthCubit.instance.subscribe(goHomeOnSuccess);
