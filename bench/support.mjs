@@ -103,8 +103,8 @@ export async function phoneCpu(context, page) {
 
 /**
  * Milliseconds from the input event of the tap on `target` until the first paint that shows each of
- * `texts`, in order: a text counts once a DOM change brings it, after the one before it, and it is
- * shown (an element built hidden counts once a later change reveals it). A node that holds any of
+ * `texts`: each counts once a DOM change since the tap has brought it and it is shown (an element
+ * built hidden counts once it is revealed), and the figure ends when all are. A node that holds any of
  * `excluding` does not count (the rows that were there before a reload). The paint is the end of the
  * frame after the change: a task posted from that frame's animation callback runs once the frame has
  * been drawn. Only the nodes each change brings are read: reading the whole page's rendered text on
@@ -139,30 +139,47 @@ export async function timeFromTap(page, target, texts, { excluding = [] } = {}) 
         const child = [...node.children].find((child) => holds(child, wanted));
         return child ? innermost(child, wanted) : node;
       };
-      // The elements that hold the awaited text but were hidden when they came.
-      let waiting = [];
+      // For each awaited text, the elements that hold it, kept from every change since the tap: a later
+      // text may come before an earlier one is shown (the reloaded rows before the notice's fade-in).
+      const holders = texts.map(() => []);
       const isShown = (node) =>
         node.isConnected && node.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-      const observer = new MutationObserver((records) => {
-        if (!state.tapped) return;
+      const fadingIn = (node) => node.isConnected && node.checkVisibility({ visibilityProperty: true });
+      let checkQueued = false;
+      const advance = () => {
         while (next < texts.length) {
           const wanted = texts[next];
-          const holding = records
-            .flatMap(changed)
-            .filter((node) => node && holds(node, wanted))
-            .map((node) => innermost(node, wanted));
-          waiting = [...waiting, ...holding].filter((node) => node.isConnected && holds(node, wanted));
-          if (!waiting.some(isShown)) break;
-          waiting = [];
+          holders[next] = holders[next].filter((node) => node.isConnected && holds(node, wanted));
+          if (!holders[next].some(isShown)) break;
           next++;
         }
-        if (next < texts.length) return;
+        if (next < texts.length) {
+          // A holder fading in is revealed by its animation alone, which no DOM change reports: it is
+          // looked at again each frame while it fades. One hidden otherwise waits for a DOM change.
+          if (holders[next].some(fadingIn) && !checkQueued) {
+            checkQueued = true;
+            requestAnimationFrame(() => {
+              checkQueued = false;
+              advance();
+            });
+          }
+          return;
+        }
         observer.disconnect();
         // At the highest priority, so that tasks queued meanwhile (the app's own after the paint) do
         // not run before it and count as the frame's time.
         requestAnimationFrame(() =>
           scheduler.postTask(() => shown(performance.now() - state.tapped), { priority: "user-blocking" }),
         );
+      };
+      const observer = new MutationObserver((records) => {
+        if (!state.tapped || next >= texts.length) return;
+        const nodes = records.flatMap(changed).filter(Boolean);
+        for (let i = next; i < texts.length; i++) {
+          const wanted = texts[i];
+          holders[i].push(...nodes.filter((node) => holds(node, wanted)).map((node) => innermost(node, wanted)));
+        }
+        advance();
       });
       observer.observe(document.body, {
         subtree: true,
