@@ -17,7 +17,7 @@ export const OverlayEntryContext = createContext<OverlayEntryControls | null>(nu
 export interface OverlayEntry {
   readonly id: number;
   readonly content: ReactNode;
-  /** False from just after the caller has its result until the closing animation ends. */
+  /** False from the moment the caller has its result until the closing animation ends. */
   readonly open: boolean;
   readonly dismiss: () => void;
 }
@@ -48,9 +48,7 @@ export function showOverlay<T>(render: (finish: (result: T) => void) => ReactNod
       settled = true;
       releaseBack();
       resolve(result);
-      // One step later, so that what the caller does with the answer (a request it sends) starts
-      // before the sheet's closing is drawn.
-      queueMicrotask(() => publish(entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry))));
+      publish(entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
     };
     const dismiss = () => finish(dismissedResult);
     releaseBack = closeOnBack(dismiss);
