@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the phone context, a local gateway of its own, in-app steps.
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { freePort } from "../scripts/free_port.mjs";
@@ -27,6 +27,8 @@ export async function startGateway(env = {}) {
     // Its one line per request is not read; a pipe nobody drains would stall it once full.
     stdio: ["ignore", "ignore", "inherit"],
   });
+  // Its database goes with it: hundreds of runs left a data folder each behind.
+  child.once("exit", () => rmSync(dataDir, { recursive: true, force: true }));
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i++) {
     try {
