@@ -67,51 +67,24 @@ export async function measureList(browser, gateway) {
   }
   await page.unroute("**/api/ExpenseRequisitions/list?*");
   const nodesAfterFifty = await domCount();
-  // Frames are read from the page's animation callbacks, by the frame time the browser gives each.
-  const recordFrames = () =>
-    page.evaluate(() => {
-      const times = [];
-      window.benchFrames = { times, running: true };
-      const step = (time) => {
-        times.push(time);
-        if (window.benchFrames.running) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  const frameDeltas = () =>
-    page.evaluate(() => {
-      window.benchFrames.running = false;
-      const { times } = window.benchFrames;
-      return times.slice(1).map((time, i) => time - times[i]);
-    });
-  const list = await page.evaluate(() => {
-    const box = window.benchScroller().getBoundingClientRect();
-    window.benchScroller().scrollTo({ top: 0 });
-    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const box = await page.evaluate(() => {
+    const scroller = window.benchScroller();
+    scroller.scrollTo({ top: 0 });
+    const { x, y, width, height } = scroller.getBoundingClientRect();
+    return { x, y, width, height, scrollHeight: scroller.scrollHeight };
   });
   await page.waitForTimeout(500);
-  // The same recording with nothing moving: what this browser gives at rest, for comparison.
-  await recordFrames();
-  await page.waitForTimeout(4000);
-  const framesAtRest = await frameDeltas();
-  // A finger's swipes up the list, each moving 18 px a frame for half a second. The browser's own
-  // synthetic scroll gesture leaves a touch list unscrolled in this headless browser; plain touch
-  // events at a finger's pace scroll it.
-  const touch = (type, y) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: list.x, y }] });
-  await recordFrames();
-  for (let swipe = 0; swipe < 12; swipe++) {
-    const from = list.y + 250;
-    await touch("touchStart", from);
-    for (let step = 1; step <= 30; step++) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      await touch("touchMove", from - step * 18);
-    }
-    await touch("touchEnd");
-    await page.waitForTimeout(100);
-  }
-  const frames = await frameDeltas();
+  const { framesAtRest, frames } = await framesAtRestAndSwiping(page, cdp, box);
   const swipedTo = await page.evaluate(() => window.benchScroller().scrollTop);
+  await page.close();
+  // The same swipes on a plain static page with a scroller of the same place and height, at the same
+  // CPU: what the browser and this harness give without the app.
+  const control = await context.newPage();
+  await control.setContent(staticPage(box));
+  const controlCdp = await context.newCDPSession(control);
+  await controlCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await control.waitForTimeout(500);
+  const staticFrames = await framesAtRestAndSwiping(control, controlCdp, box);
   await context.close();
   const sorted = (xs) => [...xs].sort((a, b) => a - b);
   const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
@@ -153,5 +126,71 @@ export async function measureList(browser, gateway) {
       budget: 1.25,
       better: "lower",
     },
+    {
+      name: "list: the same on a static page of the same height (control)",
+      value: p95(staticFrames.frames) / p95(staticFrames.framesAtRest),
+      unit: "×",
+      budget: null,
+    },
   ];
+}
+
+// Frames are read from the page's animation callbacks, by the frame time the browser gives each:
+// first at rest, then during twelve swipes of a finger up the scroller in the given box.
+async function framesAtRestAndSwiping(page, cdp, box) {
+  const recordFrames = () =>
+    page.evaluate(() => {
+      const times = [];
+      window.benchFrames = { times, running: true };
+      const step = (time) => {
+        times.push(time);
+        if (window.benchFrames.running) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  const frameDeltas = () =>
+    page.evaluate(() => {
+      window.benchFrames.running = false;
+      const { times } = window.benchFrames;
+      return times.slice(1).map((time, i) => time - times[i]);
+    });
+  // The same recording with nothing moving: what this browser gives at rest, for comparison.
+  await recordFrames();
+  await page.waitForTimeout(4000);
+  const framesAtRest = await frameDeltas();
+  // A finger's swipes, each moving 18 px a frame for half a second. The browser's own synthetic
+  // scroll gesture leaves a touch list unscrolled in this headless browser; plain touch events at a
+  // finger's pace scroll it. A touch screen reports the finger once a frame whatever the page is
+  // doing, so each move leaves on a 60 Hz clock and none waits for the one before it to be handled:
+  // waiting for each, then 16 ms more, sent about one move every two frames, and the static page
+  // below missed as many frames that way at CPU × 4 as the list did.
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height / 2) + 250;
+  const touch = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const frameMs = 1000 / 60;
+  await recordFrames();
+  for (let swipe = 0; swipe < 12; swipe++) {
+    await touch("touchStart", from);
+    const start = performance.now();
+    const moves = [];
+    for (let step = 1; step <= 30; step++) {
+      const wait = start + step * frameMs - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      moves.push(touch("touchMove", from - step * 18));
+    }
+    await Promise.all(moves);
+    await touch("touchEnd");
+    await page.waitForTimeout(100);
+  }
+  return { framesAtRest, frames: await frameDeltas() };
+}
+
+/** A scroller in the list's place, as tall as the list's content, of plain blocks of a card's size. */
+function staticPage({ x, y, width, height, scrollHeight }) {
+  const blocks = '<div style="height: 200px; margin: 10px 12px; background: #fff"></div>'.repeat(
+    Math.ceil(scrollHeight / 210),
+  );
+  const place = `position: fixed; left: ${x}px; top: ${y}px; width: ${width}px; height: ${height}px`;
+  return `<!doctype html><body style="margin: 0; background: #eee"><div style="${place}; overflow-y: auto">${blocks}</div></body>`;
 }
