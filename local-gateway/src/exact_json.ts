@@ -28,10 +28,6 @@ export class StoredText {
   constructor(readonly bytes: Buffer) {}
 }
 
-// Bytes that JSON.stringify would write otherwise: a quote, a backslash and the control characters.
-// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
-const needsEscape = /[\x00-\x1f"\\]/;
-
 type Members = { readonly members: readonly (readonly [before: string, value: unknown])[]; readonly end: string };
 
 /** A container's members, each with the text before it (`[`, `,`, `{"key":` or `,"key":`), and the text that ends it. */
@@ -51,7 +47,11 @@ function membersOf(container: object): Members {
   return { members, end: members.length === 0 ? "{}" : "}" };
 }
 
-const isCopied = (text: StoredText) => isUtf8(text.bytes) && !needsEscape.test(text.bytes.toString("latin1"));
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const needsEscape = /[\x00-\x1f"\\]/;
+
+/** Whether JSON.stringify would write the text as it is: UTF-8 without a quote, a backslash or a control character. */
+const isCopied = ({ bytes }: StoredText) => isUtf8(bytes) && !needsEscape.test(bytes.toString("latin1"));
 
 /**
  * The UTF-8 bytes of JSON.stringify's text for `value` (plain JSON data, nothing with a toJSON), except
@@ -84,13 +84,22 @@ export function exactJsonBytes(value: unknown): Buffer {
     return text;
   };
 
-  // Texts and copied bytes in their order; a text is encoded once the reply's size is known.
+  // Texts and bytes in their order; a text is encoded once the reply's size is known.
   const parts: (string | Buffer)[] = [];
   let text = "";
+  // An object's text is encoded once, however often it is met.
+  const encoded = new Map<object, Buffer>();
   const write = (value: unknown): void => {
     const valueText = textOf(value);
     if (valueText !== undefined) {
-      text += valueText;
+      if (value === null || typeof value !== "object" || isLosslessNumber(value)) {
+        text += valueText;
+        return;
+      }
+      let bytes = encoded.get(value);
+      if (!bytes) encoded.set(value, (bytes = Buffer.from(valueText)));
+      parts.push(text, bytes);
+      text = "";
     } else if (value instanceof StoredText) {
       parts.push(`${text}"`, value.bytes);
       text = '"';
