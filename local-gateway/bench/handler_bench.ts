@@ -29,14 +29,20 @@ const login = await app.inject({
 const { sessionKey } = login.json<{ sessionKey: string }>();
 const headers = { "content-type": "application/json", "x-session-key": sessionKey };
 
-/** Times of `runs` requests after 20 to warm up. */
+/**
+ * Times of `runs` requests after 20 to warm up, each to the last byte of its reply. The reply is taken as
+ * bytes: turning them into text is the client's work, and a reply inject collects as text stays in the
+ * heap for a while, so 300 of the largest bill's grew it by 100 MB and slowed the later ones.
+ */
 async function timesOf(method: "GET" | "POST", url: string, payload?: object): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs + 20; run++) {
     const started = performance.now();
-    const reply = await app.inject({ method, url, headers, ...(payload && { payload }) });
+    const reply = await app.inject({ method, url, headers, payloadAsStream: true, ...(payload && { payload }) });
+    const body = (await reply.stream().toArray()) as Buffer[];
     const elapsed = performance.now() - started;
-    if (reply.statusCode !== 200) throw new Error(`${url} failed with ${reply.statusCode}: ${reply.body}`);
+    if (reply.statusCode !== 200)
+      throw new Error(`${url} failed with ${reply.statusCode}: ${Buffer.concat(body).toString()}`);
     if (run >= 20) times.push(elapsed);
   }
   return times.sort((a, b) => a - b);

@@ -1,6 +1,6 @@
 import { amountText, sumOfAmounts } from "./amounts";
 import { type Db, prepared } from "./database";
-import { exactNumber } from "./exact_json";
+import { exactNumber, StoredText } from "./exact_json";
 import { detailFormReader } from "./master_data";
 
 export type DocumentStatus = "A" | "B" | "C" | "D";
@@ -180,7 +180,7 @@ interface LineRow {
   expenseItemId: number;
   amount: string;
   costDeptId: number;
-  remark: string;
+  remark: Buffer;
 }
 
 export function requisitionDetail(db: Db, id: number) {
@@ -194,7 +194,8 @@ export function requisitionDetail(db: Db, id: number) {
   if (!row) return undefined;
   const lines = prepared(
     db,
-    `SELECT expense_item_id AS expenseItemId, amount, cost_dept_id AS costDeptId, remark
+    // A bill's remarks can make most of its reply: their bytes go out as stored.
+    `SELECT expense_item_id AS expenseItemId, amount, cost_dept_id AS costDeptId, CAST(remark AS BLOB) AS remark
        FROM requisition_lines WHERE requisition_id = ? ORDER BY position`,
   ).all(id) as LineRow[];
   const detailForm = detailFormReader(db);
@@ -215,7 +216,7 @@ export function requisitionDetail(db: Db, id: number) {
       expenseItem: detailForm("expense_item", line.expenseItemId),
       amount: exactNumber(line.amount),
       costDept: detailForm("department", line.costDeptId),
-      remark: line.remark,
+      remark: new StoredText(line.remark),
     })),
   };
 }

@@ -1,6 +1,5 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { performance } from "node:perf_hooks";
-import { setTimeout as sleep } from "node:timers/promises";
 import type { Db } from "./database";
 import type { GatewayContext } from "./gateway_context";
 import { parseExactJson } from "./exact_json";
@@ -29,6 +28,13 @@ export interface GatewayOptions {
   readonly checkFigures?: typeof checkFigures;
   /** The proxies (addresses or ranges, comma apart) whose X-Forwarded-For names the client; "" believes none. */
   readonly trustProxy?: string;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** When the gateway began its own work on the request, after the simulated delay. */
+    processingStart: number | null;
+  }
 }
 
 const bodyLimit = 1024 * 1024;
@@ -88,24 +94,25 @@ export function buildServer(options: GatewayOptions): FastifyInstance {
     }
   });
 
-  app.addHook("onRequest", async (request) => {
-    if (options.delayMs > 0 && isApi(request.url)) await sleep(options.delayMs);
-  });
   // The gateway's own time on each API reply, without the simulated delay, so that a client can tell
-  // its own share of a wait from the gateway's.
-  const processingStarts = new WeakMap<FastifyRequest, number>();
+  // its own share of a wait from the gateway's. A request refused before the hooks has no start.
+  app.decorateRequest("processingStart", null);
   app.addHook("onRequest", (request, _reply, done) => {
-    processingStarts.set(request, performance.now());
-    done();
+    const start = () => {
+      request.processingStart = performance.now();
+      done();
+    };
+    if (options.delayMs > 0 && isApi(request.url)) setTimeout(start, options.delayMs);
+    else start();
   });
-  app.addHook("onSend", async (request, reply, payload) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     reply.headers(securityHeaders);
     if (isApi(request.url)) {
       reply.header("Cache-Control", "no-store");
-      const start = processingStarts.get(request);
-      if (start !== undefined) reply.header("Server-Timing", `gateway;dur=${(performance.now() - start).toFixed(1)}`);
+      const start = request.processingStart;
+      if (start !== null) reply.header("Server-Timing", `gateway;dur=${(performance.now() - start).toFixed(1)}`);
     }
-    return payload;
+    done(null, payload);
   });
   // Method, path and status only: never headers, bodies or query values, which carry keys and passwords.
   app.addHook("onResponse", (request, reply, done) => {

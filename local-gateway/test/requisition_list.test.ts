@@ -125,9 +125,10 @@ describe("requisition list", () => {
     "pageNumber=1&pageSize=20&orgId=100041&orgId=100042",
     "pageNumber=1&pageSize=20&orgId=100041&requestedOnFrom=2025-02-30",
     "pageNumber=1&pageSize=20&orgId=100041&staffId=abc",
-  ])("refuses %s with 400", async (query) => {
+  ])("refuses %s with 400, as JSON", async (query) => {
     const reply = await gateway.get(`/api/ExpenseRequisitions/list?${query}`, key);
     expect(reply.statusCode).toBe(400);
+    expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(reply.json<{ message: string }>().message).toBeTypeOf("string");
   });
 

@@ -66,6 +66,14 @@ function useSignInShell(): SignInShell {
  * shell instead of building one after the last reply.
  */
 function RouteFrame() {
+  // The shell is what a sign-in opens: have it ready by then. Its code is fetched once the first screen
+  // has been drawn (two frames on: a frame can still be on its way to the screen when the next starts)
+  // and the page is idle. Fetched on the page's load, it could start before that paint and hold it up.
+  // A failed prefetch is tried again when the shell opens.
+  useEffect(
+    () => afterNextPaint(() => afterNextPaint(() => whenIdle(() => void loadShell().catch(() => undefined)))),
+    [],
+  );
   const matches = useMatches();
   const inShell = matches.some((match) => match.id === shellRouteId);
   const atLogin = matches.some((match) => match.id === loginRouteId);
@@ -124,10 +132,6 @@ const router = createBrowserRouter([
     ],
   },
 ]);
-
-// The shell is what a sign-in opens: have it ready by then.
-// A failed prefetch is tried again when the shell opens.
-whenIdle(() => void loadShell().catch(() => undefined));
 
 // Every authentication state re-runs the rule, so signing in or out moves the user. The router runs
 // again only when the rule moves the user from where they are, or from where a navigation under way is

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from "fastify";
-import { exactJsonText } from "../exact_json";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { exactJsonBytes } from "../exact_json";
 import type { GatewayContext } from "../gateway_context";
 import { badRequest, conflict, notFound } from "../gateway_error";
 import { requireAction, type Action } from "../permissions";
@@ -40,6 +40,10 @@ function existing(context: GatewayContext, id: number): RequisitionHeader {
   return requisition;
 }
 
+// Sent as bytes, a reply must say it is UTF-8 JSON: untyped, the app read accented names as Latin-1.
+const sendExactJson = (reply: FastifyReply, value: unknown) =>
+  reply.type("application/json; charset=utf-8").send(exactJsonBytes(value));
+
 const statusWords = (statuses: readonly DocumentStatus[]) => statuses.map((s) => `"${s}"`).join(" or ");
 
 export function registerRequisitionRoutes(app: FastifyInstance, context: GatewayContext): void {
@@ -49,9 +53,7 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
     const query = request.query as Query;
     const orgId = requiredInt(query, "orgId");
     requireAction(db, request.userId, orgId, "view");
-    // A serializer of its own leaves the reply untyped, and an untyped body is not read as UTF-8.
-    reply.serializer(exactJsonText).type("application/json; charset=utf-8");
-    return {
+    return sendExactJson(reply, {
       expenseRequisitionList: listRequisitions(db, {
         orgId,
         pageNumber: requiredInt(query, "pageNumber"),
@@ -65,7 +67,7 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
         staffId: optionalInt(query, "staffId"),
         documentStatus: optionalText(query, "documentStatus")?.toUpperCase(),
       }),
-    };
+    });
   });
 
   // Actions on one requisition are checked in its own applying organization; "orgId" only names where the user works.
@@ -73,8 +75,7 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: Gateway
     requiredInt(request.query as Query, "orgId");
     const requisition = existing(context, requisitionId(request.params));
     requireAction(db, request.userId, requisition.applyingOrgId, "view");
-    reply.serializer(exactJsonText).type("application/json; charset=utf-8");
-    return requisitionDetail(db, requisition.id);
+    return sendExactJson(reply, requisitionDetail(db, requisition.id));
   });
 
   app.post("/api/ExpenseRequisitions/save", (request) => {
