@@ -274,9 +274,10 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
     for (const [index, row] of rows.entries()) {
       // A list that is no longer shown sends no more approvals.
       if (this.disposed) return;
-      const approval = this.deps.repository.approve(row.id);
-      this._approvalProgress.emit({ current: index + 1, count: rows.length });
       try {
+        // Sent first; the progress line is told while the request travels.
+        const approval = this.deps.repository.approve(row.id);
+        this._approvalProgress.emit({ current: index + 1, count: rows.length });
         await approval;
       } catch (failure) {
         const reason = requisitionFailureMessage(detail, failure);
