@@ -57,11 +57,13 @@ function useRiseAboveMarked(viewportRef: RefObject<HTMLElement | null>, showing:
     let rise = 0;
     const follow = () => {
       frame = requestAnimationFrame(follow);
+      const markedElements = [...document.querySelectorAll(`[${noticeAvoidsAttribute}]`)];
+      // With nothing marked the notice rests where it is, and nothing is measured: a frame that has
+      // just built new rows would otherwise lay them out here, ahead of its own layout.
+      if (markedElements.length === 0 && rise === 0) return;
       const shown = viewport.firstElementChild?.getBoundingClientRect();
       if (!shown || shown.height === 0) return;
-      const marked = [...document.querySelectorAll(`[${noticeAvoidsAttribute}]`)]
-        .map((element) => element.getBoundingClientRect())
-        .filter((box) => box.height > 0);
+      const marked = markedElements.map((element) => element.getBoundingClientRect()).filter((box) => box.height > 0);
       // From where the notice would rest, up past each marked box it would lie on, and again past
       // those it would then lie on.
       const restBottom = shown.bottom + rise;

@@ -42,10 +42,13 @@ import styles from "./expense_requisition_list_screen.module.css";
 import {
   canBeSelected,
   ExpenseRequisitionListScreenController,
+  type ApprovalProgress,
   type ListEntry,
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
 import { UnsavedDraftsLine } from "./unsaved_drafts_line";
+import type { Cubit } from "#core/state/cubit";
+import { useCubit } from "#core/state/use_cubit";
 import { useViewStore } from "#core/state/view_store";
 
 // Paging counts rows, so a requisition created meanwhile can bring a row back on the next page:
@@ -415,6 +418,13 @@ function useTabStops(
   };
 }
 
+/** "Approving 3 of 20": drawn again by itself for each approval, without the list. */
+function ApprovalProgressText({ progress }: { readonly progress: Cubit<ApprovalProgress | null> }) {
+  const texts = useTexts().requisitionList;
+  const now = useCubit(progress);
+  return now && texts.approvingProgress(now.current, now.count);
+}
+
 /** While approvals run, every way off the list is refused: the back arrow, the browser's back, a reload. */
 function useStayWhileBusy(controller: ExpenseRequisitionListScreenController) {
   const blocker = useBlocker(useCallback(() => controller._busy, [controller]));
@@ -503,7 +513,6 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   }, [selecting, controller]);
   const busy = controller._busy;
   const selectedCount = controller._selectedIds.size;
-  const progress = controller._approvalProgress;
 
   // The title bar's first button stands in both modes; focus moves there when the control that
   // had it goes with the mode ("Select", a check mark, "Approve (n)").
@@ -599,7 +608,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
         <footer className={styles.selectionBar} {...noticeAvoids}>
           {/* In the page before it speaks: a live region that appears with its first words is often missed. */}
           <p className={styles.progress} role="status">
-            {progress && texts.requisitionList.approvingProgress(progress.current, progress.count)}
+            <ApprovalProgressText progress={controller._approvalProgress} />
           </p>
           <AppActionButton
             label={texts.requisitionList.approveSelected(selectedCount)}

@@ -4,7 +4,7 @@ import { K3Organization } from "#core/meta_data/k3_organization";
 import type { K3MetaData } from "#core/meta_data/k3_meta_data";
 import { AppException } from "#core/network/app_exception";
 import type { DecimalText } from "#core/network/json_reader";
-import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { showConfirmChoiceBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
 import { CalendarDateTime } from "#shared/helpers/calendar_date_time";
 import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import type { DepartmentRepository } from "#features/business_object/department/department_repository";
@@ -18,11 +18,11 @@ import {
   type ExpenseRequisitionListDependencies,
 } from "./expense_requisition_list_screen_controller";
 
-vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmBottomSheet: vi.fn() }));
+vi.mock("#shared/dialogs/confirm_bottom_sheet", () => ({ showConfirmChoiceBottomSheet: vi.fn() }));
 vi.mock("#shared/widgets/app_snack_bar", () => ({
   AppSnackBar: { showSuccess: vi.fn(), showError: vi.fn(), prepare: vi.fn() },
 }));
-const confirm = vi.mocked(showConfirmBottomSheet);
+const confirm = vi.mocked(showConfirmChoiceBottomSheet);
 const texts = new AppLocalizationsEn();
 
 interface Deferred<T> {
@@ -375,10 +375,13 @@ describe("approving several at once", () => {
     expect(controller._selectedIds.size).toBe(0);
   });
 
-  it("cancelling the confirmation changes nothing", async () => {
+  it.each([
+    ["cancelling", false],
+    ["closing the sheet without an answer", undefined],
+  ])("%s changes nothing", async (_case, answer) => {
     const controller = await selectingWith(waiting);
     controller._toggleSelected(waiting[0]!);
-    confirm.mockResolvedValueOnce(false);
+    confirm.mockResolvedValueOnce(answer);
     await controller._approveSelected(texts);
     expect(repository.approvals).toEqual([]);
     expect(controller._selecting).toBe(true);
@@ -391,7 +394,7 @@ describe("approving several at once", () => {
     // Paging showed requisition 5 twice; it is approved once.
     const controller = await selectingWith([...waiting, waiting[4]!], sales);
     for (const id of [5, 1, 3]) controller._toggleSelected(waiting.find((item) => item.id === id)!);
-    let answer = (_confirmed: boolean) => {};
+    let answer = (_confirmed: boolean | undefined) => {};
     confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
 
     const run = controller._approveSelected(texts);
@@ -413,11 +416,11 @@ describe("approving several at once", () => {
     await settle();
 
     expect(approvedIds()).toEqual([1]);
-    expect(controller._approvalProgress).toEqual({ current: 1, count: 3 });
+    expect(controller._approvalProgress.state).toEqual({ current: 1, count: 3 });
     repository.approvals[0]!.reply.resolve();
     await settle();
     expect(approvedIds()).toEqual([1, 3]);
-    expect(controller._approvalProgress).toEqual({ current: 2, count: 3 });
+    expect(controller._approvalProgress.state).toEqual({ current: 2, count: 3 });
     repository.approvals[1]!.reply.reject(new AppException("expense_requisition_approve_failed_500"));
     await settle();
     expect(approvedIds()).toEqual([1, 3, 5]);
@@ -428,13 +431,13 @@ describe("approving several at once", () => {
     expect(AppSnackBar.showError).toHaveBeenCalledWith("2 approved. Not approved: FY-3 (Unknown error.)");
     expect(controller._selecting).toBe(false);
     expect(controller._busy).toBe(false);
-    expect(controller._approvalProgress).toBeNull();
+    expect(controller._approvalProgress.state).toBeNull();
     expect(repository.requests).toHaveLength(2);
     expect(repository.last()).toMatchObject({ page: 1, filter: sales });
-    expect(scrollTo).not.toHaveBeenCalled();
+    // Back at the top as the reload leaves, so its rows are built there.
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "instant" });
     repository.last().reply.resolve([]);
     await run;
-    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "instant" });
     expect(approvedIds()).toEqual([1, 3, 5]);
   });
 

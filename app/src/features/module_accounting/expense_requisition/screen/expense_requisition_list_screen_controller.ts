@@ -1,6 +1,6 @@
 import type { AppLocalizations } from "#core/localization/app_localizations";
 import type { K3MetaData } from "#core/meta_data/k3_meta_data";
-import { showConfirmBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
+import { showConfirmChoiceBottomSheet } from "#shared/dialogs/confirm_bottom_sheet";
 import { formatTotalsByCurrency } from "#shared/helpers/formatting";
 import { AppSnackBar } from "#shared/widgets/app_snack_bar";
 import type { DepartmentRepository } from "#features/business_object/department/department_repository";
@@ -11,6 +11,7 @@ import type { ExpenseRequisitionList } from "../data/expense_requisition_list";
 import { requisitionPageSize, type ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
 import type { ExpenseRequisitionFilterSheetArguments } from "../widget/expense_requisition_filter_sheet_controller";
 import { requisitionFailureMessage } from "./requisition_failure_message";
+import { Cubit } from "#core/state/cubit";
 import { ViewStore } from "#core/state/view_store";
 
 /** The loading-more check fires once the scroll offset is within this distance of the end. */
@@ -86,7 +87,8 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
   _selectedIds: ReadonlySet<number> = new Set();
   /** From the tap on "Approve (n)" until the last approval has answered. */
   _busy = false;
-  _approvalProgress: ApprovalProgress | null = null;
+  /** Only the progress line follows it: the list is not drawn again for each approval. */
+  readonly _approvalProgress = new Cubit<ApprovalProgress | null>(null);
 
   private readonly deps: ExpenseRequisitionListDependencies;
   // Each first-page load starts a new generation; a reply of an older one is dropped.
@@ -248,7 +250,9 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
     this.setState(() => {
       this._busy = true;
     });
-    const confirmed = await showConfirmBottomSheet({
+    // The sheet's own promise, awaited directly: its answer arrives here before the sheet's closing is
+    // rendered, so the first approval leaves in the tap's own task.
+    const answer = await showConfirmChoiceBottomSheet({
       title: detail.confirmSubmission,
       message: t.approveSelectedMessage(
         rows.length,
@@ -258,7 +262,7 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
       cancelLabel: detail.cancel,
       icon: "question",
     });
-    if (!confirmed) {
+    if (answer !== true) {
       this.setState(() => {
         this._busy = false;
       });
@@ -270,23 +274,25 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
     for (const [index, row] of rows.entries()) {
       // A list that is no longer shown sends no more approvals.
       if (this.disposed) return;
-      this.setState(() => {
-        this._approvalProgress = { current: index + 1, count: rows.length };
-      });
       try {
-        await this.deps.repository.approve(row.id);
+        // Sent first; the progress line is told while the request travels.
+        const approval = this.deps.repository.approve(row.id);
+        this._approvalProgress.emit({ current: index + 1, count: rows.length });
+        await approval;
       } catch (failure) {
         const reason = requisitionFailureMessage(detail, failure);
         failures.set(reason, [...(failures.get(reason) ?? []), row.billNo]);
       }
     }
     if (this.disposed) return;
+    this._approvalProgress.emit(null);
     this.setState(() => {
       this._busy = false;
-      this._approvalProgress = null;
     });
-    // The reload leaves first; the notice is drawn while it travels.
+    // The reload leaves first; the notice is drawn while it travels. The list is back at its top at
+    // once, so the reloaded rows are built there alone, without a second render once they show.
     const reloaded = this._loadFirstPage();
+    this._scrollController.jumpToTop();
     const failed = [...failures.values()].flat().length;
     if (failed === 0) AppSnackBar.showSuccess(t.approvedAll(rows.length));
     else {
@@ -294,7 +300,6 @@ export class ExpenseRequisitionListScreenController extends ViewStore {
       AppSnackBar.showError(t.approvedSome(rows.length - failed, told.join("; ")));
     }
     await reloaded;
-    if (!this.disposed) this._scrollController.jumpToTop();
   }
 
   get _itemCount(): number {
