@@ -178,6 +178,7 @@ export function DetailForm({
         className={concealed ? `${styles.body} ${styles.concealed}` : styles.body}
         aria-hidden={concealed || undefined}
         data-labels-still={labelsSlide ? undefined : ""}
+        data-values-pending={concealed ? "" : undefined}
         data-busy={busy || undefined}
         aria-busy={busy || undefined}
       >
