@@ -3,27 +3,13 @@ import type { ExpenseRequisitionRepository } from "./expense_requisition_reposit
 
 // The tap on a card starts the requisition's load, so that the request travels while the detail
 // screen is being built; the next detail screen takes it, or drops it when it shows another one.
-let started: {
-  readonly id: number;
-  readonly listedStatusCode: string | null;
-  readonly detail: Promise<ExpenseRequisition>;
-} | null = null;
+let started: { readonly id: number; readonly detail: Promise<ExpenseRequisition> } | null = null;
 
-/** `listedStatusCode` is the status the tapped card showed, if any. */
-export function startDetailLoad(
-  repository: Pick<ExpenseRequisitionRepository, "getDetail">,
-  id: number,
-  listedStatusCode: string | null = null,
-): void {
+export function startDetailLoad(repository: Pick<ExpenseRequisitionRepository, "getDetail">, id: number): void {
   const detail = repository.getDetail(id);
   // a failure is reported by the screen that takes the load
   detail.catch(() => undefined);
-  started = { id, listedStatusCode, detail };
-}
-
-/** The status the card showed when its tap started the load of `id`; the load stays to be taken. */
-export function startedDetailStatus(id: number | null): string | null {
-  return started !== null && started.id === id ? started.listedStatusCode : null;
+  started = { id, detail };
 }
 
 /** The load a tap started for `id`, if any; whatever was started is taken either way. */

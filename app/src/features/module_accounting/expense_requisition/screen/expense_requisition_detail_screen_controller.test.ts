@@ -261,19 +261,6 @@ describe("start and first load", () => {
     },
   );
 
-  it("while it loads, holds the status its card showed and one empty line, and may still be left at once", async () => {
-    const repository = new FakeRepository();
-    repository.stored.set(5012, () => storedRequisition("B"));
-    startDetailLoad(repository, 5012, "A");
-    const { controller } = screen({ requisitionId: 5012, repository });
-    expect([controller.editable, controller.showSubmit, controller._lineUis.length]).toEqual([true, true, 1]);
-    expect(controller._canLeaveDirectly).toBe(true);
-    controller._startDetailLoad(en);
-    await until(() => expect(controller._loadingDetail).toBe(false));
-    // the reply's status holds
-    expect([controller.editable, controller.showApprove, repository.calls]).toEqual([false, true, ["getDetail 5012"]]);
-  });
-
   it("the telephone field starts from the applicant's mobile, never the stored phone", async () => {
     expect((await opened("A")).controller._phoneText).toBe("0901234567");
     expect((await opened("A", {}, { applicant: bob })).controller._phoneText).toBe("");

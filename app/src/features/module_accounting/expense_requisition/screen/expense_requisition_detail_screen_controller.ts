@@ -11,7 +11,7 @@ import type { DepartmentList } from "#features/business_object/department/depart
 import { ExpenseRequisition, requisitionTextLimits } from "../data/expense_requisition";
 import { ExpenseRequisitionLine } from "../data/expense_requisition_line";
 import type { ExpenseRequisitionRepository } from "../data/expense_requisition_repository";
-import { startedDetailStatus, takeStartedDetailLoad } from "../data/started_detail_load";
+import { takeStartedDetailLoad } from "../data/started_detail_load";
 import { ExpenseRequisitionLineUi } from "../widget/expense_requisition_line_ui";
 import { restoreFormValues, type FormContent, type RequisitionFormValues } from "./requisition_draft";
 import { RequisitionDetailPickers, type ExpenseRequisitionDetailLookups } from "./requisition_detail_pickers";
@@ -104,15 +104,10 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
       this._requisition = new ExpenseRequisition();
       this._applyRequisitionToUi();
     } else {
-      // Until the detail arrives, the id and the status its card showed, so that the form built
-      // unseen meanwhile already has the buttons it will most likely show, and one empty line, as
-      // every requisition shows at least one: the reply fills these in instead of building them.
+      // Only the id until the detail arrives: no status, so read-only and free to leave. One empty
+      // line, as every requisition shows at least one: the reply fills its card in instead of building it.
       const line = new ExpenseRequisitionLine();
-      this._requisition = new ExpenseRequisition({
-        id: args.requisitionId,
-        documentStatusCode: startedDetailStatus(args.requisitionId),
-        lines: [line],
-      });
+      this._requisition = new ExpenseRequisition({ id: args.requisitionId, lines: [line] });
       this._lineUis = [new ExpenseRequisitionLineUi(line)];
       this._loadingDetail = true;
     }
@@ -285,9 +280,9 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
     });
   }
 
-  /** The form differs from what was last loaded or saved; a read-only form, or one never loaded, cannot. */
+  /** The form differs from what was last loaded or saved; a read-only form cannot. */
   get _hasUnsavedChanges(): boolean {
-    return !this._readOnly && this._initialSnapshot !== null && this._buildSnapshot() !== this._initialSnapshot;
+    return !this._readOnly && this._buildSnapshot() !== this._initialSnapshot;
   }
 
   get _canLeaveDirectly(): boolean {

@@ -170,9 +170,9 @@ const CardEntry = memo(function CardEntry({
 }: {
   readonly item: ExpenseRequisitionList;
   readonly layout: CardLayout;
-  readonly onOpen: (id: number, statusCode: string) => void;
+  readonly onOpen: (id: number) => void;
 }) {
-  return <ExpenseRequisitionCard item={item} layout={layout} onTap={() => onOpen(item.id, item.documentStatus)} />;
+  return <ExpenseRequisitionCard item={item} layout={layout} onTap={() => onOpen(item.id)} />;
 });
 
 const openNothing = () => {};
@@ -482,8 +482,8 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
     [controller],
   );
   const openRequisition = useCallback(
-    (id: number, statusCode: string | null = null) => {
-      startDetailLoad(repository, id, statusCode);
+    (id: number) => {
+      startDetailLoad(repository, id);
       void navigate(locationForName(RouteNames.expenseRequisitionRequest), { state: { extra: id } });
     },
     [navigate, repository],
