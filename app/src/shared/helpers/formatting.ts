@@ -31,6 +31,18 @@ export const largestDecimals = 4;
  */
 export function currencyDecimals(currencyCode: string | null | undefined): number {
   if (!currencyCode) return largestDecimals;
+  // A number format is costly to build, and every line of a form asks on every render.
+  let decimals = decimalsByCurrency.get(currencyCode);
+  if (decimals === undefined) {
+    decimals = decimalsOfCurrency(currencyCode);
+    decimalsByCurrency.set(currencyCode, decimals);
+  }
+  return decimals;
+}
+
+const decimalsByCurrency = new Map<string, number>();
+
+function decimalsOfCurrency(currencyCode: string): number {
   try {
     const format = new Intl.NumberFormat("en-US", { style: "currency", currency: currencyCode });
     return Math.min(format.resolvedOptions().maximumFractionDigits ?? largestDecimals, largestDecimals);

@@ -5,6 +5,7 @@ import type { AppLocalizations } from "#core/localization/app_localizations";
 import { useTexts } from "#core/localization/use_texts";
 import { ApiClient } from "#core/network/api_client";
 import { RoutePaths } from "#core/router/route_names";
+import { afterNextPaint } from "#core/state/after_next_paint";
 import { AppActionButton } from "#shared/widgets/app_action_button";
 import { noticeAvoids } from "#shared/widgets/app_snack_bar";
 import { StatusStamp } from "#shared/widgets/status_stamp";
@@ -157,6 +158,13 @@ export function DetailForm({
   const t = texts.requisitionDetail;
   const r = controller._requisition;
   const busy = controller._busy;
+  // The reply fills the fields as it reveals them: their labels stand where they belong at once
+  // instead of sliding there in view, until that first frame has been painted.
+  const [labelsSlide, setLabelsSlide] = useState(!concealed);
+  useEffect(() => {
+    if (concealed || labelsSlide) return;
+    return afterNextPaint(() => setLabelsSlide(true));
+  }, [concealed, labelsSlide]);
   return (
     <div className={styles.formArea}>
       {concealed && (
@@ -164,10 +172,13 @@ export function DetailForm({
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
         </main>
       )}
+      {/* Hidden, the form can be neither seen, tapped nor focused; "inert" would add nothing but a
+          restyle of every element in it when the reply shows it. */}
       <main
         className={concealed ? `${styles.body} ${styles.concealed}` : styles.body}
-        inert={concealed}
         aria-hidden={concealed || undefined}
+        data-labels-still={labelsSlide ? undefined : ""}
+        data-values-pending={concealed ? "" : undefined}
         data-busy={busy || undefined}
         aria-busy={busy || undefined}
       >
