@@ -36,7 +36,7 @@ function tabIndexOf(location: string): number {
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
  */
-export function MainShell({ shown }: { readonly shown: boolean }) {
+export function MainShell({ shown, interactive }: { readonly shown: boolean; readonly interactive: boolean }) {
   const texts = useTexts().shell;
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -77,7 +77,10 @@ export function MainShell({ shown }: { readonly shown: boolean }) {
   }));
 
   return (
-    <div className={shown ? styles.shell : `${styles.shell} ${styles.unseen}`} inert={!shown}>
+    <div
+      className={[styles.shell, !interactive && styles.signingIn, !shown && styles.unseen].filter(Boolean).join(" ")}
+      inert={!interactive}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         {/* Until the carousel moves them, the pages show the one it starts on. */}
         <div className={styles.pages} style={{ transform: `translateX(${-100 * startIndex}%)` }}>
