@@ -25,6 +25,25 @@ const tabs: readonly ShellTab[] = [
   { location: RoutePaths.settings, iconAsset: "assets/icons/settings.png", page: SettingScreen },
 ];
 
+const aiIconAsset = "assets/icons/ai.png";
+const iconUrl = (asset: string) => `${import.meta.env.BASE_URL}${asset}`;
+
+// Held so that they stay in the page's memory cache until the shell shows them.
+let preloadedIcons: readonly HTMLImageElement[] = [];
+
+/**
+ * Loads the shell's icons ahead, while the login screen is idle: loading and decoding them while a
+ * sign-in runs would hold up the handling of the gateway's replies.
+ */
+export function preloadShellIcons(): void {
+  if (preloadedIcons.length > 0) return;
+  preloadedIcons = [...tabs.map((tab) => tab.iconAsset), aiIconAsset].map((asset) => {
+    const image = new Image();
+    image.src = iconUrl(asset);
+    return image;
+  });
+}
+
 function tabIndexOf(location: string): number {
   return Math.max(
     0,
@@ -101,7 +120,7 @@ export function MainShell({ shown, interactive }: { readonly shown: boolean; rea
       <nav className={styles.bar} {...noticeAvoids}>
         <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} idPrefix={idPrefix} />
         <button type="button" className={styles.ai} aria-label={texts.ai} onClick={openAi}>
-          <img src={`${import.meta.env.BASE_URL}assets/icons/ai.png`} alt="" width={58} height={58} draggable={false} />
+          <img src={iconUrl(aiIconAsset)} alt="" width={58} height={58} draggable={false} />
         </button>
       </nav>
     </div>
