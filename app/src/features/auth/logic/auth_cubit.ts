@@ -50,13 +50,11 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Never raises: every outcome ends as a state. */
   async login({ password, username }: { password: string; username: string }): Promise<void> {
-    const config = AppConfig.instance;
-    // The request leaves before anything hears of the sign-in: what they do then runs while it travels.
-    const accepted = this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
     this.emit(this.state.copyWith({ isLoading: true }));
+    const config = AppConfig.instance;
     let result: LoginResult | null;
     try {
-      result = await accepted;
+      result = await this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
     } catch (error) {
       debugLog(`Login error: ${String(error)}`);
       this.emit(
