@@ -127,14 +127,9 @@ const router = createBrowserRouter([
   },
 ]);
 
-// The shell is what a sign-in opens: have it and its icons ready by then.
+// The shell is what a sign-in opens: have it ready by then.
 // A failed prefetch is tried again when the shell opens.
-whenIdle(
-  () =>
-    void loadShell()
-      .then((shell) => shell.preloadShellIcons())
-      .catch(() => undefined),
-);
+whenIdle(() => void loadShell().catch(() => undefined));
 
 // Every authentication state re-runs the rule, so signing in or out moves the user. The router runs
 // again only when the rule moves the user from where they are, or from where a navigation under way is

@@ -28,20 +28,16 @@ const tabs: readonly ShellTab[] = [
 const aiIconAsset = "assets/icons/ai.png";
 const iconUrl = (asset: string) => `${import.meta.env.BASE_URL}${asset}`;
 
-// Held so that they stay in the page's memory cache until the shell shows them.
-let preloadedIcons: readonly HTMLImageElement[] = [];
-
 /**
- * Loads the shell's icons ahead, while the login screen is idle: loading and decoding them while a
- * sign-in runs would hold up the handling of the gateway's replies.
+ * The icons load as soon as this code does: it is fetched ahead while the login screen is idle, and
+ * loading and decoding them while a sign-in runs held up the handling of the gateway's first reply.
+ * Held here, they stay in the page's memory cache until the shell shows them.
  */
-export function preloadShellIcons(): void {
-  if (preloadedIcons.length > 0) return;
-  preloadedIcons = [...tabs.map((tab) => tab.iconAsset), aiIconAsset].map((asset) => {
-    const image = new Image();
-    image.src = iconUrl(asset);
-    return image;
-  });
+const iconsLoadedAhead: HTMLImageElement[] = [];
+for (const asset of [...tabs.map((tab) => tab.iconAsset), aiIconAsset]) {
+  const image = new Image();
+  image.src = iconUrl(asset);
+  iconsLoadedAhead.push(image);
 }
 
 function tabIndexOf(location: string): number {
