@@ -82,7 +82,9 @@ function RouteFrame() {
   return (
     <>
       <Outlet />
-      {Shell && (inShell || (atLogin && signIn.drawn)) && <Shell shown={inShell || signIn.shown} />}
+      {Shell && (inShell || (atLogin && signIn.drawn)) && (
+        <Shell shown={inShell || signIn.shown} interactive={inShell} />
+      )}
     </>
   );
 }

@@ -29,6 +29,23 @@ describe("decodeJson keeps the text of numbers", () => {
     );
   });
 
+  it("keeps the numbers' text beside strings of any content, quotes and escapes included", () => {
+    const item = fc.oneof(
+      numberText.map((text) => ({ written: text, read: text })),
+      fc.string({ unit: fc.constantFrom("1", "e", "0", ".", "-", '"', "\\", "a") }).map((text) => ({
+        written: JSON.stringify(text),
+        read: text,
+      })),
+    );
+    fc.assert(
+      fc.property(fc.array(item, { minLength: 1, maxLength: 6 }), (items) => {
+        const decoded = decodeJson(`[${items.map((i) => i.written).join(",")}]`) as unknown[];
+        expect(decoded.map(textForm)).toEqual(items.map((i) => i.read));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it.each([
     ["1234567890123.4567", "1234567890123.4567"],
     ["12.50", "12.50"],

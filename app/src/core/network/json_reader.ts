@@ -20,9 +20,12 @@ function readNumber(text: string): number | LosslessNumber {
 /**
  * Whether a JSON text may hold a number that a JavaScript number would write back otherwise: sixteen
  * or more digits, a decimal ending in 0, an exponent, -0 or six zeros after the point. Text without
- * any of these is read by the much faster JSON.parse, with the same result.
+ * any of these is read by the much faster JSON.parse, with the same result. Strings are left out
+ * first: a session key or a hex id ("64a1f3c2b7e9") would otherwise look like an exponent.
  */
-const mayHoldChangedNumber = /(?:\d\.?){16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+const changedNumber = /(?:\d\.?){16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+const jsonString = /"(?:[^"\\]|\\.)*"/g;
+const mayHoldChangedNumber = (text: string): boolean => changedNumber.test(text.replace(jsonString, '""'));
 
 /** The value of a JSON number as a JavaScript number, or undefined for any other value. */
 function numberOf(value: unknown): number | undefined {
@@ -80,7 +83,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
  */
 export function decodeJson(text: string): unknown {
   try {
-    if (!mayHoldChangedNumber.test(text)) return JSON.parse(text) as unknown;
+    if (!mayHoldChangedNumber(text)) return JSON.parse(text) as unknown;
     return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue });
   } catch {
     // a failure's text may reach the screen, where a proxy's HTML page must never show

@@ -25,6 +25,21 @@ const tabs: readonly ShellTab[] = [
   { location: RoutePaths.settings, iconAsset: "assets/icons/settings.png", page: SettingScreen },
 ];
 
+const aiIconAsset = "assets/icons/ai.png";
+const iconUrl = (asset: string) => `${import.meta.env.BASE_URL}${asset}`;
+
+/**
+ * The icons load as soon as this code does: it is fetched ahead while the login screen is idle, and
+ * loading and decoding them while a sign-in runs held up the handling of the gateway's first reply.
+ * Held here, they stay in the page's memory cache until the shell shows them.
+ */
+const iconsLoadedAhead: HTMLImageElement[] = [];
+for (const asset of [...tabs.map((tab) => tab.iconAsset), aiIconAsset]) {
+  const image = new Image();
+  image.src = iconUrl(asset);
+  iconsLoadedAhead.push(image);
+}
+
 function tabIndexOf(location: string): number {
   return Math.max(
     0,
@@ -36,7 +51,7 @@ function tabIndexOf(location: string): number {
  * The signed-in frame: three swipeable pages under a floating tab bar and the round AI button.
  * Only the page on screen is mounted (and its neighbour during a swipe).
  */
-export function MainShell({ shown }: { readonly shown: boolean }) {
+export function MainShell({ shown, interactive }: { readonly shown: boolean; readonly interactive: boolean }) {
   const texts = useTexts().shell;
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -77,7 +92,10 @@ export function MainShell({ shown }: { readonly shown: boolean }) {
   }));
 
   return (
-    <div className={shown ? styles.shell : `${styles.shell} ${styles.unseen}`} inert={!shown}>
+    <div
+      className={[styles.shell, !interactive && styles.signingIn, !shown && styles.unseen].filter(Boolean).join(" ")}
+      inert={!interactive}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         {/* Until the carousel moves them, the pages show the one it starts on. */}
         <div className={styles.pages} style={{ transform: `translateX(${-100 * startIndex}%)` }}>
@@ -98,7 +116,7 @@ export function MainShell({ shown }: { readonly shown: boolean }) {
       <nav className={styles.bar} {...noticeAvoids}>
         <CustomNavBar items={navItems} selectedIndex={selectedIndex} onTap={onTabTap} idPrefix={idPrefix} />
         <button type="button" className={styles.ai} aria-label={texts.ai} onClick={openAi}>
-          <img src={`${import.meta.env.BASE_URL}assets/icons/ai.png`} alt="" width={58} height={58} draggable={false} />
+          <img src={iconUrl(aiIconAsset)} alt="" width={58} height={58} draggable={false} />
         </button>
       </nav>
     </div>
