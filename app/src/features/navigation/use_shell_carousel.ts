@@ -12,9 +12,9 @@ const samePages = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((page, i) => page === b[i]);
 
 /**
- * The swipe carousel of the shell's pages, starting on `startIndex` once the shell is `shown`. `selectedNow` gives the page
- * selected at that moment (a swipe ending right after a tap sees the tap); a swipe that settles on
- * another page calls `select`.
+ * The swipe carousel of the shell's pages, starting on `startIndex` once the shell is `shown`.
+ * `selectedNow` gives the page selected at that moment (a swipe ending right after a tap sees the
+ * tap); a swipe that settles on another page calls `select`.
  */
 export function useShellCarousel(
   pageCount: number,
