@@ -15,7 +15,6 @@ import {
 import { flushSync } from "react-dom";
 import { useBlocker, useLocation, useNavigate } from "react-router";
 import { K3MetaData } from "#core/meta_data/k3_meta_data";
-import { afterNextPaint } from "#core/state/after_next_paint";
 import { ApiClient } from "#core/network/api_client";
 import type { RequisitionListTexts } from "#core/localization/texts_requisition_list";
 import { useTexts } from "#core/localization/use_texts";
@@ -516,17 +515,13 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const selectedCount = controller._selectedIds.size;
 
   // The title bar's first button stands in both modes; focus moves there when the control that
-  // had it goes with the mode ("Select", a check mark, "Approve (n)"). After the paint: focusing in
-  // the commit made the browser lay out the changed page there, ahead of its frame, while the reload
-  // after approving several was on its way.
+  // had it goes with the mode ("Select", a check mark, "Approve (n)").
   const backRef = useRef<HTMLButtonElement>(null);
   const wasSelecting = useRef(selecting);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (wasSelecting.current === selecting) return;
     wasSelecting.current = selecting;
-    return afterNextPaint(() => {
-      if (document.activeElement === document.body) backRef.current?.focus();
-    });
+    if (document.activeElement === document.body) backRef.current?.focus();
   }, [selecting]);
 
   const mayLoadMore = controller._hasMore;
