@@ -76,5 +76,10 @@ test.describe("a notice", () => {
       .click();
     await expect(notice(page)).toContainText("An error occurred during the data loading process");
     await expectNoticeCoversNothing(page, "filter sheet");
+    // Back at rest on the list, where nothing is marked, it still rises above a sheet opened after.
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Filter" })).toBeHidden();
+    await page.getByRole("button", { name: /^Filter/ }).click();
+    await expectNoticeCoversNothing(page, "filter sheet opened again");
   });
 });

@@ -48,19 +48,28 @@ export function NoticeToasts() {
 /** Room left between a risen notice and what it rises above, in pixels. */
 const riseGap = 8;
 
-/** While a notice shows, follows the marked elements (a sheet slides, a form scrolls) every frame. */
+/** While a notice shows, follows the marked elements (a sheet slides, a form scrolls) every frame while there are any. */
 function useRiseAboveMarked(viewportRef: RefObject<HTMLElement | null>, showing: boolean) {
   useEffect(() => {
     const viewport = viewportRef.current;
     if (!showing || !viewport) return;
     let frame = 0;
     let rise = 0;
-    const follow = () => {
+    // With nothing marked and the notice resting, no frame is asked for until the page changes: a
+    // frame drawn for nothing while the page waits for a reply holds the reply's handling back.
+    const wake = new MutationObserver(() => {
+      wake.disconnect();
       frame = requestAnimationFrame(follow);
+    });
+    const follow = () => {
       const markedElements = [...document.querySelectorAll(`[${noticeAvoidsAttribute}]`)];
       // With nothing marked the notice rests where it is, and nothing is measured: a frame that has
       // just built new rows would otherwise lay them out here, ahead of its own layout.
-      if (markedElements.length === 0 && rise === 0) return;
+      if (markedElements.length === 0 && rise === 0) {
+        wake.observe(document.body, { subtree: true, childList: true, attributeFilter: [noticeAvoidsAttribute] });
+        return;
+      }
+      frame = requestAnimationFrame(follow);
       const shown = viewport.firstElementChild?.getBoundingClientRect();
       if (!shown || shown.height === 0) return;
       const marked = markedElements.map((element) => element.getBoundingClientRect()).filter((box) => box.height > 0);
@@ -82,6 +91,7 @@ function useRiseAboveMarked(viewportRef: RefObject<HTMLElement | null>, showing:
     follow();
     return () => {
       cancelAnimationFrame(frame);
+      wake.disconnect();
       viewport.style.removeProperty("--notice-rise");
     };
   }, [viewportRef, showing]);
