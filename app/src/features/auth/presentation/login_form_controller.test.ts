@@ -16,9 +16,13 @@ describe("LoginFormController", () => {
     expect(form.passwordMissing).toBe(false);
   });
 
-  it("refuses to sign in with an empty field and then shows both messages", () => {
+  it("refuses to sign in with an empty field and shows both messages from the next task on", async () => {
     const { form, signIn } = controller();
+    const redraws = vi.fn();
+    form.subscribe(redraws);
     form._submit();
+    expect(redraws).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signIn).not.toHaveBeenCalled();
     expect([form.userNameMissing, form.passwordMissing]).toEqual([true, true]);
   });
@@ -32,5 +36,16 @@ describe("LoginFormController", () => {
     form.setPassword(password);
     form._submit();
     expect(signIn).toHaveBeenCalledWith(sent);
+  });
+
+  it("signs in within the call itself, before the form's own state changes", () => {
+    const { form, signIn } = controller();
+    form.setUserName("demo");
+    form.setPassword("demo");
+    const redraws = vi.fn();
+    form.subscribe(redraws);
+    form._submit();
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(redraws).not.toHaveBeenCalled();
   });
 });

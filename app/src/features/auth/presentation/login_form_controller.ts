@@ -1,4 +1,5 @@
 import { Cubit } from "#core/state/cubit";
+import { inNextTask } from "#core/state/in_next_task";
 
 export interface LoginFormState {
   readonly userName: string;
@@ -51,10 +52,18 @@ export class LoginFormController extends Cubit<LoginFormState> {
     this.emit({ ...this.state, passwordHidden: !this.state.passwordHidden });
   }
 
-  /** Checks every field; signs in with the trimmed texts only when both are filled (white space counts). */
+  /**
+   * Signs in with the trimmed texts only when both fields are filled (white space counts), at once, so
+   * the request leaves in the tap's own task; every field shows its check from the next task on, as
+   * the form's redraw should not hold up the request.
+   */
   _submit(): void {
-    this.emit({ ...this.state, userNameChecked: true, passwordChecked: true, formValidated: true });
-    if (this.userNameMissing || this.passwordMissing) return;
-    void this.signIn({ userName: this.state.userName.trim(), password: this.state.password.trim() });
+    const { userName, password } = this.state;
+    if (userName !== "" && password !== "") void this.signIn({ userName: userName.trim(), password: password.trim() });
+    this.showChecks();
   }
+
+  private readonly showChecks = inNextTask(() =>
+    this.emit({ ...this.state, userNameChecked: true, passwordChecked: true, formValidated: true }),
+  );
 }
