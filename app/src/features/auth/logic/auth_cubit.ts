@@ -2,6 +2,7 @@ import { AppConfig } from "#core/config/app_config";
 import { debugLog } from "#core/diagnostics/debug_log";
 import { K3MetaData } from "#core/meta_data/k3_meta_data";
 import type { LinkedEmployeeMeta } from "#core/meta_data/linked_employee_meta";
+import type { LoginResult } from "#core/meta_data/login_result";
 import { ApiClient } from "#core/network/api_client";
 import { HttpClient } from "#core/network/http_client";
 import { PermissionsCubit } from "#core/security/permissions_cubit";
@@ -22,8 +23,6 @@ function globalController(): AuthStateBroadcast {
 
 /** Signs in and out; every state also goes out on one process-wide stream the router follows. */
 export class AuthCubit extends Cubit<AuthState> {
-  private signingIn = false;
-
   constructor(
     private readonly authService: AuthService,
     private readonly permissionsCubit: PermissionsCubit,
@@ -50,30 +49,17 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Never raises: every outcome ends as a state. A call while a sign-in is under way starts nothing.
-   * The request leaves at once, in the caller's task; the busy state follows in the next task, so the
-   * redraw it brings does not hold up the request, nor lengthen a tap's task.
+   * Never raises: every outcome ends as a state. The request leaves before the busy state goes out, so
+   * the redraws it starts do not hold the request up.
    */
   async login({ password, username }: { password: string; username: string }): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.signIn({ password, username });
-    } finally {
-      this.signingIn = false;
-    }
-  }
-
-  private async signIn({ password, username }: { password: string; username: string }): Promise<void> {
     const config = AppConfig.instance;
-    const accepted = this.authService
-      .login({ acctId: config.acctId, domain: config.domain, password, username })
-      .then((result) => ({ result }), (error: unknown) => ({ error }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const accepted = this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
     this.emit(this.state.copyWith({ isLoading: true }));
-    const outcome = await accepted;
-    if ("error" in outcome) {
-      const { error } = outcome;
+    let result: LoginResult | null;
+    try {
+      result = await accepted;
+    } catch (error) {
       debugLog(`Login error: ${String(error)}`);
       this.emit(
         error instanceof TooManySignInAttempts
@@ -86,7 +72,6 @@ export class AuthCubit extends Cubit<AuthState> {
       );
       return;
     }
-    const { result } = outcome;
     if (!result) {
       this.emit(this.state.copyWith({ isLoading: false, errorType: AuthError.loginFailed }));
       return;

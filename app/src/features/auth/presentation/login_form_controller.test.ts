@@ -16,13 +16,9 @@ describe("LoginFormController", () => {
     expect(form.passwordMissing).toBe(false);
   });
 
-  it("refuses to sign in with an empty field and shows both messages from the next task on", async () => {
+  it("refuses to sign in with an empty field and then shows both messages", () => {
     const { form, signIn } = controller();
-    const redraws = vi.fn();
-    form.subscribe(redraws);
     form._submit();
-    expect(redraws).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signIn).not.toHaveBeenCalled();
     expect([form.userNameMissing, form.passwordMissing]).toEqual([true, true]);
   });
@@ -38,14 +34,13 @@ describe("LoginFormController", () => {
     expect(signIn).toHaveBeenCalledWith(sent);
   });
 
-  it("signs in within the call itself, before the form's own state changes", () => {
+  it("starts the sign-in before the form redraws for its check", () => {
     const { form, signIn } = controller();
     form.setUserName("demo");
     form.setPassword("demo");
-    const redraws = vi.fn();
-    form.subscribe(redraws);
+    const signedInAtRedraw: boolean[] = [];
+    form.subscribe(() => signedInAtRedraw.push(signIn.mock.calls.length > 0));
     form._submit();
-    expect(signIn).toHaveBeenCalledOnce();
-    expect(redraws).not.toHaveBeenCalled();
+    expect(signedInAtRedraw).toEqual([true]);
   });
 });

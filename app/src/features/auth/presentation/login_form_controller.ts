@@ -1,5 +1,4 @@
 import { Cubit } from "#core/state/cubit";
-import { inNextTask } from "#core/state/in_next_task";
 
 export interface LoginFormState {
   readonly userName: string;
@@ -53,17 +52,12 @@ export class LoginFormController extends Cubit<LoginFormState> {
   }
 
   /**
-   * Signs in with the trimmed texts only when both fields are filled (white space counts), at once, so
-   * the request leaves in the tap's own task; every field shows its check from the next task on, as
-   * the form's redraw should not hold up the request.
+   * Checks every field; signs in with the trimmed texts only when both are filled (white space counts).
+   * The sign-in starts first, so its request leaves before the form redraws for the check.
    */
   _submit(): void {
     const { userName, password } = this.state;
     if (userName !== "" && password !== "") void this.signIn({ userName: userName.trim(), password: password.trim() });
-    this.showChecks();
+    this.emit({ ...this.state, userNameChecked: true, passwordChecked: true, formValidated: true });
   }
-
-  private readonly showChecks = inNextTask(() =>
-    this.emit({ ...this.state, userNameChecked: true, passwordChecked: true, formValidated: true }),
-  );
 }

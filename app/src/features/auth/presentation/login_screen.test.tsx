@@ -39,22 +39,18 @@ describe("LoginScreen", () => {
     expect(busyStates).toEqual(["true"]);
   });
 
-  it("sends the sign-in request in the tap's own task and once, however often it is tapped, busy from the next task", async () => {
+  it("checks the form and signs in once, in the task after the tap, however often it is tapped before", async () => {
     showLogin();
-    const fetch = vi.spyOn(globalThis, "fetch").mockReturnValue(new Promise(() => undefined));
+    const login = vi.spyOn(AuthCubit.instance, "login").mockResolvedValue();
     fireEvent.change(screen.getByLabelText("Username"), { target: { value: " demo " } });
     fireEvent.change(screen.getByLabelText("Password", { exact: true }), { target: { value: "demo" } });
     const button = screen.getByRole("button", { name: "Sign In" });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(fetch).toHaveBeenCalledOnce();
-    expect(String(fetch.mock.calls[0]![0])).toMatch(/\/api\/Auth\/login$/);
-    expect(button).toBeEnabled();
+    expect(login).not.toHaveBeenCalled();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(button).toBeDisabled();
-    fireEvent.submit(button.closest("form")!);
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(login).toHaveBeenCalledExactlyOnceWith({ username: "demo", password: "demo" });
   });
 
   it("gives the button back after a failed sign-in", () => {

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { useTexts } from "#core/localization/use_texts";
 import { RoutePaths } from "#core/router/route_names";
 import { afterNextPaint } from "#core/state/after_next_paint";
+import { inNextTask } from "#core/state/in_next_task";
 import { useCubit } from "#core/state/use_cubit";
 import { DomainInput } from "#shared/widgets/domain_input";
 import { LanguageSelector } from "#shared/widgets/language_selector";
@@ -28,10 +29,17 @@ export function LoginScreen() {
       new LoginFormController(({ userName, password }) => AuthCubit.instance.login({ password, username: userName })),
   );
 
-  // Enter in a field submits the form even while the button waits out a refusal.
+  // The tap's own task ends at once, so the browser answers the tap before the form is checked and the
+  // sign-in starts; a second tap in between starts nothing more.
+  const [checkAndSignIn] = useState(() =>
+    inNextTask(() => {
+      const { isLoading, retryAt } = AuthCubit.instance.state;
+      if (!isLoading && (retryAt ?? 0) <= Date.now()) form._submit();
+    }),
+  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if ((AuthCubit.instance.state.retryAt ?? 0) <= Date.now()) form._submit();
+    checkAndSignIn();
   };
 
   return (
