@@ -74,6 +74,16 @@ describe("AuthCubit.login", () => {
     expect(PermissionsCubit.instance.state.canDoAction("expense_requisition", "approve")).toBe(true);
   });
 
+  it("sends the sign-in request before the busy state goes out", async () => {
+    const fetch = vi.spyOn(globalThis, "fetch");
+    const sentAtBusy: number[] = [];
+    AuthCubit.instance.subscribe((state) => {
+      if (state.isLoading) sentAtBusy.push(fetch.mock.calls.length);
+    });
+    await signIn();
+    expect(sentAtBusy).toEqual([1]);
+  });
+
   it("sends the domain and account set current in AppConfig", async () => {
     const config = AppConfig.instance;
     config.currentDomain = config.domains[1]!;

@@ -48,13 +48,17 @@ export class AuthCubit extends Cubit<AuthState> {
     globalController().add(state);
   }
 
-  /** Never raises: every outcome ends as a state. */
+  /**
+   * Never raises: every outcome ends as a state. The request leaves before the busy state goes out, so
+   * the redraws it starts do not hold the request up.
+   */
   async login({ password, username }: { password: string; username: string }): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
     const config = AppConfig.instance;
+    const accepted = this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
+    this.emit(this.state.copyWith({ isLoading: true }));
     let result: LoginResult | null;
     try {
-      result = await this.authService.login({ acctId: config.acctId, domain: config.domain, password, username });
+      result = await accepted;
     } catch (error) {
       debugLog(`Login error: ${String(error)}`);
       this.emit(

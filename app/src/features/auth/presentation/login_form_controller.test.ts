@@ -33,4 +33,14 @@ describe("LoginFormController", () => {
     form._submit();
     expect(signIn).toHaveBeenCalledWith(sent);
   });
+
+  it("starts the sign-in before the form redraws for its check", () => {
+    const { form, signIn } = controller();
+    form.setUserName("demo");
+    form.setPassword("demo");
+    const signedInAtRedraw: boolean[] = [];
+    form.subscribe(() => signedInAtRedraw.push(signIn.mock.calls.length > 0));
+    form._submit();
+    expect(signedInAtRedraw).toEqual([true]);
+  });
 });

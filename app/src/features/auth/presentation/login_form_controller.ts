@@ -51,10 +51,13 @@ export class LoginFormController extends Cubit<LoginFormState> {
     this.emit({ ...this.state, passwordHidden: !this.state.passwordHidden });
   }
 
-  /** Checks every field; signs in with the trimmed texts only when both are filled (white space counts). */
+  /**
+   * Checks every field; signs in with the trimmed texts only when both are filled (white space counts).
+   * The sign-in starts first, so its request leaves before the form redraws for the check.
+   */
   _submit(): void {
+    const { userName, password } = this.state;
+    if (userName !== "" && password !== "") void this.signIn({ userName: userName.trim(), password: password.trim() });
     this.emit({ ...this.state, userNameChecked: true, passwordChecked: true, formValidated: true });
-    if (this.userNameMissing || this.passwordMissing) return;
-    void this.signIn({ userName: this.state.userName.trim(), password: this.state.password.trim() });
   }
 }
