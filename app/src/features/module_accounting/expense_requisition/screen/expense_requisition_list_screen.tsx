@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Range } from "@tanstack/react-virtual";
 import { Check } from "lucide-react";
 import {
   memo,
@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -100,23 +101,35 @@ function useKnownSizes(listWidth: number, unit: number, texts: RequisitionListTe
 const checkColumnWidth = 36;
 const rowInset = 12;
 
+interface ListSize {
+  readonly width: number;
+  readonly height: number;
+  readonly unit: number;
+}
+
 /**
- * The content width of an element and the design unit, followed as the width changes; until it is
- * laid out, the phone's width. The window's width is read here, after layout, and not while rendering:
+ * The content size of an element and the design unit, followed as the size changes; until it is
+ * laid out, the phone's. The window's size is read here, after layout, and not while rendering:
  * read then, it made the browser work out the page's style in the middle of each new page's render.
  */
-function useWidthAndUnit(ref: RefObject<HTMLElement | null>): { readonly width: number; readonly unit: number } {
-  const [size, setSize] = useState(() => ({ width: Math.min(window.innerWidth, 430), unit: designUnit() }));
+function useListSize(ref: RefObject<HTMLElement | null>): ListSize {
+  const [size, setSize] = useState<ListSize>(() => ({
+    width: Math.min(window.innerWidth, 430),
+    height: window.innerHeight,
+    unit: designUnit(),
+  }));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const follow = (width: number) => {
+    const follow = (width: number, height: number) => {
       const unit = designUnit();
-      setSize((before) => (before.width === width && before.unit === unit ? before : { width, unit }));
+      setSize((before) =>
+        before.width === width && before.height === height && before.unit === unit ? before : { width, height, unit },
+      );
     };
-    follow(element.clientWidth);
+    follow(element.clientWidth, element.clientHeight);
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) follow(entry.contentRect.width);
+      if (entry) follow(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -161,6 +174,51 @@ function useMeasuredHeights() {
 }
 
 const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
+
+const overscan = 3;
+const rowGap = 10;
+
+/**
+ * How many rows the list draws: enough to fill its height with its shortest rows (the placeholders),
+ * plus the overscan on each side and a short row at either end (the filter bar, the loading row).
+ */
+function rowsDrawn(height: number, unit: number): number {
+  return Math.ceil(height / ((cardSizes.skeletonHeight + rowGap) * unit)) + 2 * overscan + 2;
+}
+
+/**
+ * A window of a fixed number of rows from the overscan above the first row in view, so that a row
+ * scrolled past changes the rows once: one leaves at one end as one arrives at the other.
+ */
+function fixedWindow(rows: number) {
+  return ({ startIndex, endIndex, count }: Range): number[] => {
+    const start = Math.max(0, startIndex - overscan);
+    const end = Math.min(count - 1, Math.max(start + rows - 1, endIndex));
+    return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+  };
+}
+
+/**
+ * Puts the rows back in list order, for the keyboard and screen readers, after a row has taken the
+ * place of one scrolled away: the rows are kept by place, so that a row scrolled in only changes its
+ * texts, and only the row (or the few rows) that went from one end to the other are moved.
+ */
+function putRowsInListOrder(track: HTMLElement) {
+  const rows = [...track.children] as HTMLElement[];
+  const indexOf = (row: HTMLElement | undefined) => Number(row?.dataset.index);
+  const seam = rows.findIndex((row, i) => i > 0 && indexOf(row) < indexOf(rows[i - 1]));
+  if (seam < 0) return;
+  const head = rows.slice(0, seam);
+  const tail = rows.slice(seam);
+  const ascending = (part: HTMLElement[]) => part.every((row, i) => i === 0 || indexOf(row) > indexOf(part[i - 1]));
+  if (!ascending(tail) || indexOf(tail.at(-1)) > indexOf(head[0])) {
+    track.append(...rows.sort((a, b) => indexOf(a) - indexOf(b)));
+  } else if (head.length <= tail.length) {
+    track.append(...head);
+  } else {
+    track.prepend(...tail);
+  }
+}
 
 // The bar is drawn again only when the filter changes.
 const FilterBarEntry = memo(ExpenseRequisitionFilterBar);
@@ -266,6 +324,8 @@ interface ListTrackProps {
   readonly entries: readonly ListEntry[];
   readonly knownSize: (entry: ListEntry) => number | null;
   readonly unit: number;
+  /** The list's height, which decides how many rows are drawn. */
+  readonly height: number;
   readonly renderEntry: (entry: ListEntry | undefined) => ReactNode;
   readonly tabStops: TabStops | null;
 }
@@ -274,8 +334,10 @@ interface ListTrackProps {
  * The rows the scroll position brings into view. The virtualizer's state lives here, so a scroll
  * step that changes which rows are drawn renders only these rows, not the whole screen.
  */
-function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops }: ListTrackProps) {
+function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, tabStops }: ListTrackProps) {
   const { heights, measure } = useMeasuredHeights();
+  const windowRows = rowsDrawn(height, unit);
+  const rangeExtractor = useMemo(() => fixedWindow(windowRows), [windowRows]);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -298,28 +360,56 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops 
     getScrollElement: () => scrollRef.current,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    overscan: 3,
+    overscan,
+    rangeExtractor,
     // Only the rows render on a scroll step, so they render inside the scroll event that brings
     // them into view and are drawn in that same frame.
     useFlushSync: true,
     paddingStart: 12 * unit,
     paddingEnd: 24 * unit,
-    gap: 10 * unit,
+    gap: rowGap * unit,
   });
   // A new width gives the cards new heights, and new chips the filter bar. New entries need no call:
   // a change of the rows' keys places every row again.
   useEffect(() => virtualizer.measure(), [virtualizer, knownSize, heights, unit]);
   const drawnRows = virtualizer.getVirtualItems();
   const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
+  // Each row is drawn in a place of its own, the one its index gives; the places are drawn in their
+  // own order, so React never moves them, and a row scrolled in reuses the place of the row it follows.
+  const places = Math.max(windowRows, drawnRows.length);
+  const placeOf = (index: number) => index % places;
+  const rowsByPlace = [...drawnRows].sort((a, b) => placeOf(a.index) - placeOf(b.index));
+  const trackRef = useRef<HTMLDivElement>(null);
+  const focused = useRef<{ readonly row: Element; readonly index: string | undefined } | null>(null);
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    // A focused row that now holds another requisition lets the focus go, as a row scrolled away does.
+    const row = focused.current?.row;
+    if (row?.contains(document.activeElement) && (row as HTMLElement).dataset.index !== focused.current?.index) {
+      (document.activeElement as HTMLElement).blur();
+    }
+    putRowsInListOrder(track);
+  }, [drawnRows]);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>("[data-index]");
+    focused.current = row ? { row, index: row.dataset.index } : null;
+  };
 
   return (
-    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
-      {drawnRows.map((row) => {
+    <div
+      ref={trackRef}
+      className={styles.track}
+      style={{ height: virtualizer.getTotalSize() }}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+    >
+      {rowsByPlace.map((row) => {
         const entry = entries[row.index];
         const measured = entry !== undefined && knownSize(entry) === null;
         return (
           <div
-            key={row.key}
+            key={placeOf(row.index)}
             data-index={row.index}
             className={styles.entry}
             style={{ transform: `translateY(${row.start}px)`, height: row.size }}
@@ -479,7 +569,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const { pull, refreshing, contentStyle } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
-  const { width: listWidth, unit } = useWidthAndUnit(scrollRef);
+  const { width: listWidth, height: listHeight, unit } = useListSize(scrollRef);
   const { layoutOf, knownSize } = useKnownSizes(listWidth, unit, texts.requisitionList, controller._selecting);
   const onScroll = () => {
     const element = scrollRef.current;
@@ -599,6 +689,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
             entries={entries}
             knownSize={knownSize}
             unit={unit}
+            height={listHeight}
             renderEntry={renderEntry}
             tabStops={tabStops}
           />
