@@ -187,13 +187,14 @@ function rowsDrawn(height: number, unit: number): number {
 }
 
 /**
- * A window of a fixed number of rows from the overscan above the first row in view, so that a row
- * scrolled past changes the rows once: one leaves at one end as one arrives at the other.
+ * A window of a fixed number of rows up to the overscan below the last row in view, so that a row
+ * scrolled past changes the rows once: one leaves at one end as one arrives at the other. At the top
+ * of the list it holds only the rows down to that overscan.
  */
 function fixedWindow(rows: number) {
   return ({ startIndex, endIndex, count }: Range): number[] => {
-    const start = Math.max(0, startIndex - overscan);
-    const end = Math.min(count - 1, Math.max(start + rows - 1, endIndex));
+    const end = Math.min(count - 1, endIndex + overscan);
+    const start = Math.max(0, Math.min(startIndex - overscan, end - rows + 1));
     return Array.from({ length: end - start + 1 }, (_, i) => start + i);
   };
 }
@@ -373,7 +374,6 @@ function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, t
   // a change of the rows' keys places every row again.
   useEffect(() => virtualizer.measure(), [virtualizer, knownSize, heights, unit]);
   const drawnRows = virtualizer.getVirtualItems();
-  const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
   // Each row is drawn in a place of its own, the one its index gives; the places are drawn in their
   // own order, so React never moves them, and a row scrolled in reuses the place of the row it follows.
   const places = Math.max(windowRows, drawnRows.length);
@@ -381,20 +381,24 @@ function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, t
   const rowsByPlace = [...drawnRows].sort((a, b) => placeOf(a.index) - placeOf(b.index));
   const trackRef = useRef<HTMLDivElement>(null);
   const focused = useRef<{ readonly row: Element; readonly index: string | undefined } | null>(null);
+  // Before the focus is moved to a row brought into view, so that putting the rows in order does not take it away.
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (!track) return;
-    // A focused row that now holds another requisition lets the focus go, as a row scrolled away does.
-    const row = focused.current?.row;
-    if (row?.contains(document.activeElement) && (row as HTMLElement).dataset.index !== focused.current?.index) {
-      (document.activeElement as HTMLElement).blur();
-    }
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const row = active && track.contains(active) ? focused.current?.row : undefined;
     putRowsInListOrder(track);
+    if (!active || !row?.contains(active)) return;
+    // A focused row that now holds another requisition lets the focus go, as a row scrolled away did;
+    // one only moved in the page keeps it.
+    if ((row as HTMLElement).dataset.index !== focused.current?.index) active.blur();
+    else if (document.activeElement !== active) active.focus({ preventScroll: true });
   }, [drawnRows]);
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>("[data-index]");
     focused.current = row ? { row, index: row.dataset.index } : null;
   };
+  const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
 
   return (
     <div
