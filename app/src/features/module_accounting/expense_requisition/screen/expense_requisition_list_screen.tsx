@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { Check } from "lucide-react";
 import {
   memo,
@@ -47,6 +47,7 @@ import {
   type ListEntry,
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
+import { fixedWindow, putRowsInListOrder } from "./list_row_window";
 import { UnsavedDraftsLine } from "./unsaved_drafts_line";
 import type { Cubit } from "#core/state/cubit";
 import { useCubit } from "#core/state/use_cubit";
@@ -179,46 +180,11 @@ const overscan = 3;
 const rowGap = 10;
 
 /**
- * How many rows the list draws: enough to fill its height with its shortest rows (the placeholders),
- * plus the overscan on each side and a short row at either end (the filter bar, the loading row).
+ * How many rows the list draws away from its top: as many placeholders as its height holds, which are
+ * shorter than a card, and the overscan on each side. Where more rows are in view, all are drawn.
  */
 function rowsDrawn(height: number, unit: number): number {
-  return Math.ceil(height / ((cardSizes.skeletonHeight + rowGap) * unit)) + 2 * overscan + 2;
-}
-
-/**
- * A window of a fixed number of rows up to the overscan below the last row in view, so that a row
- * scrolled past changes the rows once: one leaves at one end as one arrives at the other. At the top
- * of the list it holds only the rows down to that overscan.
- */
-function fixedWindow(rows: number) {
-  return ({ startIndex, endIndex, count }: Range): number[] => {
-    const end = Math.min(count - 1, endIndex + overscan);
-    const start = Math.max(0, Math.min(startIndex - overscan, end - rows + 1));
-    return Array.from({ length: end - start + 1 }, (_, i) => start + i);
-  };
-}
-
-/**
- * Puts the rows back in list order, for the keyboard and screen readers, after a row has taken the
- * place of one scrolled away: the rows are kept by place, so that a row scrolled in only changes its
- * texts, and only the row (or the few rows) that went from one end to the other are moved.
- */
-function putRowsInListOrder(track: HTMLElement) {
-  const rows = [...track.children] as HTMLElement[];
-  const indexOf = (row: HTMLElement | undefined) => Number(row?.dataset.index);
-  const seam = rows.findIndex((row, i) => i > 0 && indexOf(row) < indexOf(rows[i - 1]));
-  if (seam < 0) return;
-  const head = rows.slice(0, seam);
-  const tail = rows.slice(seam);
-  const ascending = (part: HTMLElement[]) => part.every((row, i) => i === 0 || indexOf(row) > indexOf(part[i - 1]));
-  if (!ascending(tail) || indexOf(tail.at(-1)) > indexOf(head[0])) {
-    track.append(...rows.sort((a, b) => indexOf(a) - indexOf(b)));
-  } else if (head.length <= tail.length) {
-    track.append(...head);
-  } else {
-    track.prepend(...tail);
-  }
+  return Math.ceil(height / ((cardSizes.skeletonHeight + rowGap) * unit)) + 2 * overscan;
 }
 
 // The bar is drawn again only when the filter changes.
@@ -338,7 +304,7 @@ interface ListTrackProps {
 function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, tabStops }: ListTrackProps) {
   const { heights, measure } = useMeasuredHeights();
   const windowRows = rowsDrawn(height, unit);
-  const rangeExtractor = useMemo(() => fixedWindow(windowRows), [windowRows]);
+  const rangeExtractor = useMemo(() => fixedWindow(windowRows, overscan), [windowRows]);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
