@@ -106,6 +106,40 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   expect(requests).toHaveLength(sent);
 });
 
+test("rows scrolled in take the places of rows scrolled away, in list order, and never take the focus along", async ({
+  page,
+}) => {
+  const firstRows = await rowsOf(await openList(page));
+  const focusedBill = firstRows[1]?.billNo ?? "";
+  await listCards(page).nth(1).focus();
+  const list = listScroller(page);
+  const state = () =>
+    list.evaluate((scroller) => {
+      const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")].map((row) => Number(row.dataset.index));
+      const focused = document.activeElement;
+      return {
+        inOrder: rows.every((index, i) => i === 0 || index === rows[i - 1]! + 1),
+        focusedText: scroller.contains(focused) ? (focused?.textContent ?? "") : null,
+      };
+    });
+  // Step by step down and up again (a row at a time), then in one jump.
+  for (const [step, times] of [
+    [120, 12],
+    [-90, 6],
+    [2400, 1],
+  ] as const) {
+    for (let i = 0; i < times; i++) {
+      await list.evaluate((scroller, by) => scroller.scrollBy(0, by), step);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const { inOrder, focusedText } = await state();
+      expect(inOrder).toBe(true);
+      // the focus stays on its own requisition while drawn, or is let go
+      if (focusedText !== null) expect(focusedText).toContain(focusedBill);
+    }
+  }
+  expect(await state()).toEqual({ inOrder: true, focusedText: null });
+});
+
 test("a row that a new requisition pushes onto the next page shows twice, each in its own place", async ({ page }) => {
   const firstRows = await rowsOf(await openList(page));
   const repeated = firstRows.at(-1);

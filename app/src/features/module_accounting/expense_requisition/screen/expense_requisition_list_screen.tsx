@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -46,6 +47,7 @@ import {
   type ListEntry,
 } from "./expense_requisition_list_screen_controller";
 import { keepFilterInHistory, readKeptFilter } from "./expense_requisition_list_screen_history";
+import { fixedWindow, putRowsInListOrder } from "./list_row_window";
 import { UnsavedDraftsLine } from "./unsaved_drafts_line";
 import type { Cubit } from "#core/state/cubit";
 import { useCubit } from "#core/state/use_cubit";
@@ -100,23 +102,35 @@ function useKnownSizes(listWidth: number, unit: number, texts: RequisitionListTe
 const checkColumnWidth = 36;
 const rowInset = 12;
 
+interface ListSize {
+  readonly width: number;
+  readonly height: number;
+  readonly unit: number;
+}
+
 /**
- * The content width of an element and the design unit, followed as the width changes; until it is
- * laid out, the phone's width. The window's width is read here, after layout, and not while rendering:
+ * The content size of an element and the design unit, followed as the size changes; until it is
+ * laid out, the phone's. The window's size is read here, after layout, and not while rendering:
  * read then, it made the browser work out the page's style in the middle of each new page's render.
  */
-function useWidthAndUnit(ref: RefObject<HTMLElement | null>): { readonly width: number; readonly unit: number } {
-  const [size, setSize] = useState(() => ({ width: Math.min(window.innerWidth, 430), unit: designUnit() }));
+function useListSize(ref: RefObject<HTMLElement | null>): ListSize {
+  const [size, setSize] = useState<ListSize>(() => ({
+    width: Math.min(window.innerWidth, 430),
+    height: window.innerHeight,
+    unit: designUnit(),
+  }));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const follow = (width: number) => {
+    const follow = (width: number, height: number) => {
       const unit = designUnit();
-      setSize((before) => (before.width === width && before.unit === unit ? before : { width, unit }));
+      setSize((before) =>
+        before.width === width && before.height === height && before.unit === unit ? before : { width, height, unit },
+      );
     };
-    follow(element.clientWidth);
+    follow(element.clientWidth, element.clientHeight);
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) follow(entry.contentRect.width);
+      if (entry) follow(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -161,6 +175,17 @@ function useMeasuredHeights() {
 }
 
 const estimatedSize = (entry: ListEntry, unit: number) => (entry.kind === "filterBar" ? 48 : 220) * unit;
+
+const overscan = 3;
+const rowGap = 10;
+
+/**
+ * How many rows the list draws away from its top: as many placeholders as its height holds, which are
+ * shorter than a card, and the overscan on each side. Where more rows are in view, all are drawn.
+ */
+function rowsDrawn(height: number, unit: number): number {
+  return Math.ceil(height / ((cardSizes.skeletonHeight + rowGap) * unit)) + 2 * overscan;
+}
 
 // The bar is drawn again only when the filter changes.
 const FilterBarEntry = memo(ExpenseRequisitionFilterBar);
@@ -266,6 +291,8 @@ interface ListTrackProps {
   readonly entries: readonly ListEntry[];
   readonly knownSize: (entry: ListEntry) => number | null;
   readonly unit: number;
+  /** The list's height, which decides how many rows are drawn. */
+  readonly height: number;
   readonly renderEntry: (entry: ListEntry | undefined) => ReactNode;
   readonly tabStops: TabStops | null;
 }
@@ -274,8 +301,10 @@ interface ListTrackProps {
  * The rows the scroll position brings into view. The virtualizer's state lives here, so a scroll
  * step that changes which rows are drawn renders only these rows, not the whole screen.
  */
-function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops }: ListTrackProps) {
+function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, tabStops }: ListTrackProps) {
   const { heights, measure } = useMeasuredHeights();
+  const windowRows = rowsDrawn(height, unit);
+  const rangeExtractor = useMemo(() => fixedWindow(windowRows, overscan), [windowRows]);
   // Stable between state changes, so that scrolling does not recompute every entry's place.
   const keyOf = useCallback(
     (index: number) => {
@@ -298,28 +327,59 @@ function ListTrack({ scrollRef, entries, knownSize, unit, renderEntry, tabStops 
     getScrollElement: () => scrollRef.current,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    overscan: 3,
+    overscan,
+    rangeExtractor,
     // Only the rows render on a scroll step, so they render inside the scroll event that brings
     // them into view and are drawn in that same frame.
     useFlushSync: true,
     paddingStart: 12 * unit,
     paddingEnd: 24 * unit,
-    gap: 10 * unit,
+    gap: rowGap * unit,
   });
   // A new width gives the cards new heights, and new chips the filter bar. New entries need no call:
   // a change of the rows' keys places every row again.
   useEffect(() => virtualizer.measure(), [virtualizer, knownSize, heights, unit]);
   const drawnRows = virtualizer.getVirtualItems();
+  // Each row is drawn in a place of its own, the one its index gives; the places are drawn in their
+  // own order, so React never moves them, and a row scrolled in reuses the place of the row it follows.
+  const places = Math.max(windowRows, drawnRows.length);
+  const placeOf = (index: number) => index % places;
+  const rowsByPlace = [...drawnRows].sort((a, b) => placeOf(a.index) - placeOf(b.index));
+  const trackRef = useRef<HTMLDivElement>(null);
+  const focused = useRef<{ readonly row: Element; readonly index: string | undefined } | null>(null);
+  // Before the focus is moved to a row brought into view, so that putting the rows in order does not take it away.
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const row = active && track.contains(active) ? focused.current?.row : undefined;
+    putRowsInListOrder(track);
+    if (!active || !row?.contains(active)) return;
+    // A focused row that now holds another requisition lets the focus go, as a row scrolled away did;
+    // one only moved in the page keeps it.
+    if ((row as HTMLElement).dataset.index !== focused.current?.index) active.blur();
+    else if (document.activeElement !== active) active.focus({ preventScroll: true });
+  }, [drawnRows]);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>("[data-index]");
+    focused.current = row ? { row, index: row.dataset.index } : null;
+  };
   const onKeyDown = useTabStops(scrollRef, entries, drawnRows, tabStops, (index) => virtualizer.scrollToIndex(index));
 
   return (
-    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
-      {drawnRows.map((row) => {
+    <div
+      ref={trackRef}
+      className={styles.track}
+      style={{ height: virtualizer.getTotalSize() }}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+    >
+      {rowsByPlace.map((row) => {
         const entry = entries[row.index];
         const measured = entry !== undefined && knownSize(entry) === null;
         return (
           <div
-            key={row.key}
+            key={placeOf(row.index)}
             data-index={row.index}
             className={styles.entry}
             style={{ transform: `translateY(${row.start}px)`, height: row.size }}
@@ -479,7 +539,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
   const { pull, refreshing, contentStyle } = usePullToRefresh(scrollRef, controller._reload);
 
   const entries = controller._entries;
-  const { width: listWidth, unit } = useWidthAndUnit(scrollRef);
+  const { width: listWidth, height: listHeight, unit } = useListSize(scrollRef);
   const { layoutOf, knownSize } = useKnownSizes(listWidth, unit, texts.requisitionList, controller._selecting);
   const onScroll = () => {
     const element = scrollRef.current;
@@ -599,6 +659,7 @@ export function ExpenseRequisitionListScreen({ repository, canApprove }: Expense
             entries={entries}
             knownSize={knownSize}
             unit={unit}
+            height={listHeight}
             renderEntry={renderEntry}
             tabStops={tabStops}
           />
