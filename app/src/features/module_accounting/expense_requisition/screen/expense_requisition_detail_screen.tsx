@@ -16,7 +16,6 @@ import { EmployeeRepository } from "#features/business_object/employee/employee_
 import { ExpenseItemRepository } from "#features/business_object/expense_item/expense_item_repository";
 import { OrganizationRepository } from "#features/business_object/organization/organization_repository";
 import { ExpenseOrgPermissionService } from "../data/expense_org_permission_service";
-import { FieldsOutOfReach } from "../widget/er_input_decoration";
 import { ExpenseRequisitionHeaderCard } from "../widget/expense_requisition_header_card";
 import { ExpenseRequisitionLineCard } from "../widget/expense_requisition_line_card";
 import styles from "./expense_requisition_detail_screen.module.css";
@@ -144,7 +143,7 @@ function DetailContent({
 
 /**
  * The filled form: status stamp, header card, lines and the actions the requisition allows. While the
- * requisition loads, a cover with a spinner lies over it and the form is built beneath, so that
+ * requisition loads, a spinner shows in its place and the form is built unseen beneath it, so that
  * its reply only fills in values instead of building and laying out the whole form.
  */
 export function DetailForm({
@@ -173,59 +172,55 @@ export function DetailForm({
           <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
         </main>
       )}
-      {/* Beneath the cover the form can be neither seen nor tapped, screen readers skip it and Tab
-          skips its controls and its scrolling box. Hiding it by "visibility" or "inert" instead would
-          restyle every element in it when the reply shows it. */}
+      {/* Hidden, the form can be neither seen, tapped nor focused; "inert" would add nothing but a
+          restyle of every element in it when the reply shows it. */}
       <main
-        className={styles.body}
+        className={concealed ? `${styles.body} ${styles.concealed}` : styles.body}
         aria-hidden={concealed || undefined}
-        tabIndex={concealed ? -1 : undefined}
         data-labels-still={labelsSlide ? undefined : ""}
         data-values-pending={concealed ? "" : undefined}
         data-busy={busy || undefined}
         aria-busy={busy || undefined}
       >
-        <FieldsOutOfReach value={concealed}>
-          {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
-          {r.id !== null && (
-            <div className={styles.stamp}>
-              <StatusStamp status={r.documentStatusCode ?? ""} />
-            </div>
-          )}
-          {controller._reloadOffered && <ReloadNotice controller={controller} texts={texts} />}
-          <ExpenseRequisitionHeaderCard controller={controller} />
-          <h2 className={styles.heading}>{t.details}</h2>
-          {controller._lineUis.map((lineUi, position) => (
-            <ExpenseRequisitionLineCard key={position} controller={controller} position={position} lineUi={lineUi} />
-          ))}
-          {controller.editable && (
-            <>
-              <button
-                type="button"
-                className={styles.addLine}
-                {...noticeAvoids}
-                disabled={busy}
-                onClick={() => controller._addLine()}
-              >
-                <CirclePlus aria-hidden="true" />
-                {t.addLine}
-              </button>
-              <button
-                type="button"
-                className={styles.mainButton}
-                {...noticeAvoids}
-                disabled={busy}
-                onClick={() => void controller._submit(texts)}
-              >
-                <span className={busy ? "visually-hidden" : undefined}>
-                  {controller.isNew ? t.sendRequest : t.update}
-                </span>
-                {busy && <span className={styles.buttonSpinner} aria-hidden="true" />}
-              </button>
-            </>
-          )}
-          {!controller.isNew && <WorkflowRow controller={controller} texts={texts} />}
-        </FieldsOutOfReach>
+        {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
+        {r.id !== null && (
+          <div className={styles.stamp}>
+            <StatusStamp status={r.documentStatusCode ?? ""} />
+          </div>
+        )}
+        {controller._reloadOffered && <ReloadNotice controller={controller} texts={texts} />}
+        <ExpenseRequisitionHeaderCard controller={controller} />
+        <h2 className={styles.heading}>{t.details}</h2>
+        {controller._lineUis.map((lineUi, position) => (
+          <ExpenseRequisitionLineCard key={position} controller={controller} position={position} lineUi={lineUi} />
+        ))}
+        {controller.editable && (
+          <>
+            <button
+              type="button"
+              className={styles.addLine}
+              {...noticeAvoids}
+              disabled={busy}
+              onClick={() => controller._addLine()}
+            >
+              <CirclePlus aria-hidden="true" />
+              {t.addLine}
+            </button>
+            <button
+              type="button"
+              className={styles.mainButton}
+              {...noticeAvoids}
+              disabled={busy}
+              onClick={() => void controller._submit(texts)}
+            >
+              <span className={busy ? "visually-hidden" : undefined}>
+                {controller.isNew ? t.sendRequest : t.update}
+              </span>
+              {busy && <span className={styles.buttonSpinner} aria-hidden="true" />}
+            </button>
+          </>
+        )}
+        {!controller.isNew && <WorkflowRow controller={controller} texts={texts} />}
       </main>
     </div>
   );

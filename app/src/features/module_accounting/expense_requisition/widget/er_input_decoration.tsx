@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import styles from "./er_input_decoration.module.css";
 
 /** The look of one requisition field: label, required star, error text, prefix and suffix. */
@@ -41,9 +41,6 @@ export function erInputDecoration(label: string, options: ErInputDecorationOptio
   };
 }
 
-/** True around fields that wait unseen beneath a cover: Tab skips their controls. */
-export const FieldsOutOfReach = createContext(false);
-
 /** What the decorated control spreads on itself so that label, error and required state reach assistive tech. */
 export interface ErControlProps {
   readonly id: string;
@@ -51,7 +48,6 @@ export interface ErControlProps {
   readonly "aria-describedby": string | undefined;
   readonly "aria-invalid": boolean | undefined;
   readonly "aria-required": boolean | undefined;
-  readonly tabIndex: -1 | undefined;
 }
 
 interface ErDecoratedFieldProps {
@@ -79,7 +75,6 @@ export function ErDecoratedField({
   children,
 }: ErDecoratedFieldProps) {
   const id = useId();
-  const outOfReach = useContext(FieldsOutOfReach);
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   const counterId = `${id}-counter`;
@@ -92,7 +87,6 @@ export function ErDecoratedField({
     "aria-describedby": describedBy === "" ? undefined : describedBy,
     "aria-invalid": hasError || undefined,
     "aria-required": (kind === "text" && decoration.isRequired) || undefined,
-    tabIndex: outOfReach ? -1 : undefined,
   };
   return (
     <div

@@ -26,10 +26,7 @@ export function ExpenseRequisitionHeaderCard({ controller }: { controller: Expen
     <section className={styles.card} style={cardSizeVariables}>
       {r.id !== null && (
         <div className={styles.billLine}>
-          {/* The bill number comes with the reply; the line keeps its height until then. */}
-          <span className={styles.billNo}>
-            {controller._loadingDetail ? "" : `${t.billNoPrefix}${r.billNo ?? r.id}`}
-          </span>
+          <span className={styles.billNo}>{`${t.billNoPrefix}${r.billNo ?? r.id}`}</span>
           {r.documentStatusCode && <RequisitionStatusChip code={r.documentStatusCode} />}
         </div>
       )}
