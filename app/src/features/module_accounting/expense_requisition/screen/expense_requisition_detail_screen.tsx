@@ -82,10 +82,18 @@ export function DetailScreenFrame({
   );
 }
 
-/** Runs the leave rule on every way out: the back arrow, the browser's back action and a page unload. */
-function useLeaveRule(controller: ExpenseRequisitionDetailScreenController, texts: AppLocalizations) {
-  const navigate = useNavigate();
-  const location = useLocation();
+/**
+ * Runs the leave rule on every way out: the browser's back action and a page unload (the back arrow
+ * asks through the same blocker). A component of its own, drawing nothing: the blocker sets its own
+ * state once the screen has been shown, and that redraws this alone instead of the whole form.
+ */
+function LeaveRule({
+  controller,
+  texts,
+}: {
+  controller: ExpenseRequisitionDetailScreenController;
+  texts: AppLocalizations;
+}) {
   const shouldBlock = useCallback(() => !controller._canLeaveDirectly, [controller]);
   const blocker = useBlocker(shouldBlock);
   const asking = useRef(false);
@@ -109,7 +117,13 @@ function useLeaveRule(controller: ExpenseRequisitionDetailScreenController, text
     return () => window.removeEventListener("beforeunload", onBeforeUnload);
   }, [controller]);
 
-  // Opened directly there is no screen below, so the list takes its place.
+  return null;
+}
+
+/** Opened directly there is no screen below, so the list takes its place. */
+function useGoBack(): () => void {
+  const navigate = useNavigate();
+  const location = useLocation();
   return () =>
     void (location.key === "default" ? navigate(RoutePaths.expenseRequisitionList, { replace: true }) : navigate(-1));
 }
@@ -122,7 +136,7 @@ function DetailContent({
   texts: AppLocalizations;
 }) {
   useViewStore(controller);
-  const goBack = useLeaveRule(controller, texts);
+  const goBack = useGoBack();
   const t = texts.requisitionDetail;
   const busy = controller._busy;
   // Nothing was ever applied to the editors: the first load failed and there is nothing to show.
@@ -130,6 +144,7 @@ function DetailContent({
 
   return (
     <DetailScreenFrame title={t.screenTitle} onBack={goBack}>
+      <LeaveRule controller={controller} texts={texts} />
       {controller._reloadOffered && nothingLoaded ? (
         <main className={styles.body} aria-busy={busy || undefined}>
           <ReloadNotice controller={controller} texts={texts} />
