@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-type Report = (entries: { element: object | null }[]) => void;
+type Report = (entries: object[]) => void;
 
 /** A browser's observer of largest paints: the test reports entries through `report`. */
 function fakeObserverClass(supportedEntryTypes: string[]) {
@@ -46,38 +46,29 @@ describe("afterFirstScreen", () => {
     vi.unstubAllGlobals();
   });
 
-  it("waits for a largest paint of an element still on the page, not the splash's, then runs every task once", async () => {
+  // Frames come every 16 ms: the first screen's two frames are over by 33 ms.
+  it.each([
+    { case: "a report before the frames (the splash's)", reportAt: 0, runsAt: 33 },
+    { case: "a report long after the frames", reportAt: 1000, runsAt: 1000 },
+    { case: "no report at all, as for a page loaded unseen", reportAt: undefined, runsAt: 3000 },
+  ])("waits for two frames and a largest paint's report: $case", async ({ reportAt, runsAt }) => {
     const { afterFirstScreen, observers } = await load();
     const ran: string[] = [];
     afterFirstScreen(() => ran.push("prefetch"));
     afterFirstScreen(() => ran.push("worker"));
     expect(observers).toHaveLength(1);
     expect(observers[0]!.options).toEqual({ type: "largest-contentful-paint", buffered: true });
+    if (reportAt !== undefined) setTimeout(() => observers[0]!.report([{ element: null }]), reportAt);
 
-    observers[0]!.report([{ element: null }]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(runsAt - 2);
     expect(ran).toEqual([]);
-
-    observers[0]!.report([{ element: null }, { element: {} }]);
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(4);
     expect(ran).toEqual(["prefetch", "worker"]);
     expect(observers[0]!.connected).toBe(false);
 
-    await vi.advanceTimersByTimeAsync(5000);
     afterFirstScreen(() => ran.push("later"));
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ran).toEqual(["prefetch", "worker", "later"]);
-  });
-
-  it("runs after three seconds when no largest paint is reported, as for a page loaded unseen", async () => {
-    const { afterFirstScreen, observers } = await load();
-    const task = vi.fn();
-    afterFirstScreen(task);
-    await vi.advanceTimersByTimeAsync(2990);
-    expect(task).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(20);
-    expect(task).toHaveBeenCalledOnce();
-    expect(observers[0]!.connected).toBe(false);
   });
 
   it("runs two frames on where the browser reports no largest paints", async () => {

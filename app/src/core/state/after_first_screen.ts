@@ -8,16 +8,14 @@ const fallbackMs = 3000;
 let firstScreenPainted: Promise<void> | undefined;
 
 function waitForFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes.includes(largestPaint)) {
-      // two frames on: the painted frame can still be on its way to the screen when the next one starts
-      afterNextPaint(() => afterNextPaint(resolve));
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      // The splash has left the page by the time the app draws, so its entry names no element.
-      if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).element)) done();
-    });
+  // two frames on: the painted frame can still be on its way to the screen when the next one starts
+  const painted = new Promise<void>((resolve) => afterNextPaint(() => afterNextPaint(resolve)));
+  if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes.includes(largestPaint))
+    return painted;
+  // The browser reports a paint once it is on the screen, well after those frames at times. Any
+  // entry will do: where the splash was reported, the login, smaller, brings no entry of its own.
+  const reported = new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver(() => done());
     const timer = setTimeout(() => done(), fallbackMs);
     function done() {
       observer.disconnect();
@@ -26,12 +24,14 @@ function waitForFirstScreen(): Promise<void> {
     }
     observer.observe({ type: largestPaint, buffered: true });
   });
+  return Promise.all([painted, reported]).then(() => undefined);
 }
 
 /**
- * Runs a task once the browser has reported the largest paint of the app's first screen, and the page
- * is idle: work that would compete with that screen (fetching code ahead, the service worker) waits
- * for it. The fallback, for a page that reports no such paint, counts from the first call.
+ * Runs a task once the app's first screen has been painted and the browser has reported its largest
+ * paint, and the page is idle: work that would compete with that screen (fetching code ahead, the
+ * service worker) waits for it. Called first once the first screen has been rendered; the fallback,
+ * for a page that reports no largest paint (one loaded unseen), counts from that call.
  */
 export function afterFirstScreen(task: () => void): void {
   void (firstScreenPainted ??= waitForFirstScreen()).then(() => whenIdle(task));
