@@ -6,8 +6,8 @@ import { listenForBack } from "#core/router/browser_back";
 import { redirectFor } from "#core/router/redirect_rule";
 import { RouteNames, RoutePaths } from "#core/router/route_names";
 import { RouterRefreshStream } from "#core/router/router_refresh_stream";
+import { afterFirstScreen } from "#core/state/after_first_screen";
 import { afterNextPaint } from "#core/state/after_next_paint";
-import { whenIdle } from "#core/state/when_idle";
 import { LoginScreen } from "#features/auth/presentation/login_screen";
 import { AuthCubit } from "#features/auth/logic/auth_cubit";
 import { buildExpenseRequisitionRoutes } from "#features/module_accounting/expense_requisition/expense_requisition_routes";
@@ -67,13 +67,9 @@ function useSignInShell(): SignInShell {
  */
 function RouteFrame() {
   // The shell is what a sign-in opens: have it ready by then. Its code is fetched once the first screen
-  // has been drawn (two frames on: a frame can still be on its way to the screen when the next starts)
-  // and the page is idle. Fetched on the page's load, it could start before that paint and hold it up.
-  // A failed prefetch is tried again when the shell opens.
-  useEffect(
-    () => afterNextPaint(() => afterNextPaint(() => whenIdle(() => void loadShell().catch(() => undefined)))),
-    [],
-  );
+  // has been painted: fetched before, it competes with that screen. A failed prefetch is tried again
+  // when the shell opens.
+  useEffect(() => afterFirstScreen(() => void loadShell().catch(() => undefined)), []);
   const matches = useMatches();
   const inShell = matches.some((match) => match.id === shellRouteId);
   const atLogin = matches.some((match) => match.id === loginRouteId);

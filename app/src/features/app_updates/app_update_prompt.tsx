@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { registerSW } from "virtual:pwa-register";
 import { useTexts } from "#core/localization/use_texts";
+import { afterFirstScreen } from "#core/state/after_first_screen";
 import styles from "./app_update_prompt.module.css";
 
 type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;
@@ -31,9 +32,12 @@ export function AppUpdatePrompt() {
 
   useEffect(() => {
     if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
-    const updateSW: UpdateServiceWorker = registerSW({
-      immediate: true,
-      onNeedRefresh: () => setUpdate(() => updateSW),
+    // The worker fetches every file of the app: it waits until the first screen has been painted.
+    afterFirstScreen(() => {
+      const updateSW: UpdateServiceWorker = registerSW({
+        immediate: true,
+        onNeedRefresh: () => setUpdate(() => updateSW),
+      });
     });
   }, []);
 
