@@ -13,6 +13,7 @@ import { measureGatewayLoad } from "../bench/gateway_load.mjs";
 import { measureLatency } from "../bench/latency.mjs";
 import { measureLighthouse } from "../bench/lighthouse.mjs";
 import { measureList } from "../bench/list.mjs";
+import { watchSteal } from "../bench/machine.mjs";
 import { measureMemory } from "../bench/memory.mjs";
 import { measureSignInFlood } from "../bench/sign_in_flood.mjs";
 import { measureTaps } from "../bench/taps.mjs";
@@ -25,11 +26,19 @@ const only = process.argv.slice(2);
 
 async function section(title, measure) {
   if (only.length > 0 && !only.includes(title)) return [];
+  const stolen = watchSteal();
+  let measured;
   try {
-    return await measure();
+    measured = await measure();
   } catch (error) {
-    return [{ name: `${title}: not measured (${String(error?.message ?? error).split("\n")[0]})`, value: NaN }];
+    measured = [{ name: `${title}: not measured (${String(error?.message ?? error).split("\n")[0]})`, value: NaN }];
   }
+  const steal = stolen();
+  if (steal === null) return measured;
+  return [
+    ...measured,
+    { name: `${title}: CPU time asked for that the host took`, value: steal, unit: "%", budget: null },
+  ];
 }
 
 function verdict(f) {
