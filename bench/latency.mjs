@@ -7,9 +7,37 @@ function medianOf(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The API requests the page sends until the returned function is called, as a page could send them again. */
+function recordApiRequests(page) {
+  const requests = [];
+  // Headers a page's fetch() may not set, or sets by itself.
+  const ownedByTheBrowser =
+    /^(host|connection|origin|referer|user-agent|accept-encoding|content-length|cookie|sec-.*)$/;
+  const onRequest = (request) => {
+    if (!new URL(request.url()).pathname.startsWith("/api/")) return;
+    const headers = Object.fromEntries(
+      Object.entries(request.headers()).filter(([name]) => !ownedByTheBrowser.test(name)),
+    );
+    requests.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
+  };
+  page.on("request", onRequest);
+  return () => {
+    page.off("request", onRequest);
+    return requests;
+  };
+}
+
+/** The page's markup and style sheets as they stand, to be drawn again by a page without the app. */
+const snapshot = (page) =>
+  page.evaluate(() => ({
+    html: document.getElementById("root").innerHTML,
+    sheets: [...document.styleSheets].map((sheet) => sheet.href).filter(Boolean),
+  }));
+
 /**
  * One cold round in a fresh phone context at a phone's CPU: the tap on "Sign In", then opening the
- * first requisition, each to the paint that shows it.
+ * first requisition, each to the paint that shows it. It also keeps what the controls replay: the
+ * requests of both, and the screens before and after the opening.
  */
 async function oneRound(browser, gateway) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
@@ -20,16 +48,81 @@ async function oneRound(browser, gateway) {
     await page.getByLabel("Password", { exact: true }).fill("demo");
     await phoneCpu(context, page);
     const signInGatewayTime = collectGatewayTime(page);
+    const signInRequests = recordApiRequests(page);
     const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), ["Hello, demo"]);
     const inGateway = await signInGatewayTime();
+    const signInSent = signInRequests();
     await goInApp(page, "/fa/expense/requisition/list");
     const card = page.getByRole("button", { name: /Bill No/ }).first();
     await card.waitFor();
     await page.waitForTimeout(1000); // the detail screen's code arrives with the list
+    const list = await snapshot(page);
     const openingGatewayTime = collectGatewayTime(page);
+    const openingRequests = recordApiRequests(page);
     const opened = await timeFromTap(page, card, ["Bill No: "]);
     const openedInGateway = await openingGatewayTime();
-    return { signedIn, inGateway, opened, openedInGateway };
+    await page.waitForTimeout(500);
+    const detail = await snapshot(page);
+    const recorded = { signIn: signInSent, opening: openingRequests(), list, detail };
+    return { signedIn, inGateway, opened, openedInGateway, recorded };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same round without the app, as a control: a bare page of the gateway's origin sends the same
+ * requests one after another and writes the greeting, then shows the list's markup and, on the card's
+ * tap, sends the same request and puts the detail screen's markup in place of the list's. What the
+ * browser itself needs for the requests and that screen at this CPU; the app's figure less this one
+ * is the app's own share.
+ */
+async function controlRound(browser, gateway, { signIn, opening, list, detail }) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const controlUrl = `${gateway.url}/bench-control`;
+  await page.route(controlUrl, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+        ${list.sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join("")}</head>
+        <body><div id="root"><button type="button">Sign In</button><p id="greeting"></p></div></body></html>`,
+    }),
+  );
+  try {
+    await page.goto(controlUrl);
+    await page.evaluate(() => document.fonts.ready);
+    await phoneCpu(context, page);
+    const arm = (requests, after) =>
+      page.evaluate(
+        ({ requests, after }) => {
+          // Read as the app reads a reply: the whole body, as JSON where there is one.
+          const send = async ({ url, method, headers, body }) => {
+            const text = await (await fetch(url, { method, headers, body, credentials: "omit" })).text();
+            return text === "" ? null : JSON.parse(text);
+          };
+          document.addEventListener(
+            "click",
+            async () => {
+              for (const request of requests) await send(request);
+              if (after.greeting) document.getElementById("greeting").textContent = after.greeting;
+              else document.getElementById("root").innerHTML = after.html;
+            },
+            { once: true },
+          );
+        },
+        { requests, after },
+      );
+    await page.waitForTimeout(500);
+    await arm(signIn, { greeting: "Hello, demo" });
+    const signInGatewayTime = collectGatewayTime(page);
+    const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), ["Hello, demo"]);
+    const inGateway = await signInGatewayTime();
+    await page.evaluate((html) => (document.getElementById("root").innerHTML = html), list.html);
+    await page.waitForTimeout(1000);
+    await arm(opening, { html: detail.html });
+    const opened = await timeFromTap(page, page.getByRole("button", { name: /Bill No/ }).first(), ["Bill No: "]);
+    return { signedIn, inGateway, opened };
   } finally {
     await context.close();
   }
@@ -40,9 +133,14 @@ export async function measureLatency(browser, delayMs) {
   const gateway = await startGateway({ GATEWAY_DELAY_MS: String(delayMs) });
   try {
     const results = [];
-    for (let i = 0; i < rounds; i++) results.push(await oneRound(browser, gateway));
+    const controls = [];
+    for (let i = 0; i < rounds; i++) {
+      const round = await oneRound(browser, gateway);
+      results.push(round);
+      controls.push(await controlRound(browser, gateway, round.recorded));
+    }
     const rtt = 5 * delayMs;
-    const median = (pick) => medianOf(results.map(pick));
+    const median = (pick, of = results) => medianOf(of.map(pick));
     const ms = (name, value) => ({ name, value, unit: "ms", budget: null });
     return [
       ms(
@@ -61,6 +159,12 @@ export async function measureLatency(browser, delayMs) {
         budget: 1.3,
         better: "lower",
       },
+      {
+        name: `sign-in: the same requests from a bare page, without the gateway's time / ${rtt} ms (control)`,
+        value: median((r) => r.signedIn - r.inGateway, controls) / rtt,
+        unit: "×",
+        budget: null,
+      },
       ms(
         "open requisition, tap to the form's paint (CPU ×4)",
         median((r) => r.opened),
@@ -75,6 +179,12 @@ export async function measureLatency(browser, delayMs) {
         unit: "×",
         budget: 1.6,
         better: "lower",
+      },
+      {
+        name: `open requisition: the same reply and screen on a bare page / ${delayMs} ms (control)`,
+        value: median((r) => r.opened, controls) / delayMs,
+        unit: "×",
+        budget: null,
       },
     ];
   } finally {
