@@ -1,3 +1,4 @@
+import { openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
 import { collectGatewayTime, goInApp, phone, phoneCpu, signIn, startGateway, timeFromTap } from "./support.mjs";
 
 const count = 20;
@@ -32,12 +33,30 @@ export async function measureBulkApprove(browser, delayMs) {
     await page.getByRole("button", { name: `Approve (${count})` }).click();
     const confirm = page.getByRole("dialog").getByRole("button", { name: "Approve", exact: true });
     await confirm.waitFor();
+    const before = await snapshot(page);
     const gatewayTime = collectGatewayTime(page);
+    const sent = recordApiRequests(page);
     // The reload brings rows again; the first of them that is none of the approved ones is the new list.
-    const approved = await timeFromTap(page, confirm, [`${count} bills approved successfully`, "Bill No"], {
-      excluding: approvedBills,
-    });
+    const shown = [`${count} bills approved successfully`, "Bill No"];
+    const approved = await timeFromTap(page, confirm, shown, { excluding: approvedBills });
     const inGateway = await gatewayTime();
+    await page.waitForTimeout(500);
+    const after = await snapshot(page);
+    // The control sends the same approvals again, which the gateway now refuses as done: each is still
+    // one request and one reply.
+    const bare = await openBarePage(browser, gateway, {
+      sheets: before.sheets,
+      html: `${before.html}<button type="button" style="position: fixed; inset: auto 0 0; z-index: 9999; height: 48px">Approve all</button>`,
+    });
+    let control;
+    try {
+      await bare.arm(sent(), after.html);
+      control = await timeFromTap(bare.page, bare.page.getByRole("button", { name: "Approve all" }), shown, {
+        excluding: approvedBills,
+      });
+    } finally {
+      await bare.context.close();
+    }
     return [
       { name: `approve ${count} at once, tap to the reloaded list's paint (CPU ×4)`, value: approved, unit: "ms" },
       { name: `approve ${count} at once: the gateway's own time beside it`, value: inGateway, unit: "ms" },
@@ -47,6 +66,12 @@ export async function measureBulkApprove(browser, delayMs) {
         unit: "×",
         budget: 1.25,
         better: "lower",
+      },
+      {
+        name: `approve ${count} at once: the same requests and list on a bare page / ${count} × ${delayMs} ms (control)`,
+        value: control / (count * delayMs),
+        unit: "×",
+        budget: null,
       },
     ];
   } finally {

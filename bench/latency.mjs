@@ -1,3 +1,4 @@
+import { openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
 import { collectGatewayTime, goInApp, phone, phoneCpu, startGateway, timeFromTap } from "./support.mjs";
 
 const rounds = 5;
@@ -6,33 +7,6 @@ function medianOf(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
-
-/** The API requests the page sends until the returned function is called, as a page could send them again. */
-function recordApiRequests(page) {
-  const requests = [];
-  // Headers a page's fetch() may not set, or sets by itself.
-  const ownedByTheBrowser =
-    /^(host|connection|origin|referer|user-agent|accept-encoding|content-length|cookie|sec-.*)$/;
-  const onRequest = (request) => {
-    if (!new URL(request.url()).pathname.startsWith("/api/")) return;
-    const headers = Object.fromEntries(
-      Object.entries(request.headers()).filter(([name]) => !ownedByTheBrowser.test(name)),
-    );
-    requests.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
-  };
-  page.on("request", onRequest);
-  return () => {
-    page.off("request", onRequest);
-    return requests;
-  };
-}
-
-/** The page's markup and style sheets as they stand, to be drawn again by a page without the app. */
-const snapshot = (page) =>
-  page.evaluate(() => ({
-    html: document.getElementById("root").innerHTML,
-    sheets: [...document.styleSheets].map((sheet) => sheet.href).filter(Boolean),
-  }));
 
 /**
  * One cold round in a fresh phone context at a phone's CPU: the tap on "Sign In", then opening the
@@ -71,56 +45,23 @@ async function oneRound(browser, gateway) {
 }
 
 /**
- * The same round without the app, as a control: a bare page of the gateway's origin sends the same
- * requests one after another and writes the greeting, then shows the list's markup and, on the card's
- * tap, sends the same request and puts the detail screen's markup in place of the list's. What the
- * browser itself needs for the requests and that screen at this CPU; the app's figure less this one
- * is the app's own share.
+ * The same round on a bare page, as a control: the same requests one after another, then the greeting;
+ * then the list's markup and, on the card's tap, the same request and the detail screen's markup in
+ * place of the list's.
  */
 async function controlRound(browser, gateway, { signIn, opening, list, detail }) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const controlUrl = `${gateway.url}/bench-control`;
-  await page.route(controlUrl, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-        ${list.sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join("")}</head>
-        <body><div id="root"><button type="button">Sign In</button><p id="greeting"></p></div></body></html>`,
-    }),
-  );
+  const { context, page, arm } = await openBarePage(browser, gateway, {
+    sheets: list.sheets,
+    html: '<button type="button">Sign In</button>',
+  });
   try {
-    await page.goto(controlUrl);
-    await page.evaluate(() => document.fonts.ready);
-    await phoneCpu(context, page);
-    const arm = (requests, after) =>
-      page.evaluate(
-        ({ requests, after }) => {
-          // Read as the app reads a reply: the whole body, as JSON where there is one.
-          const send = async ({ url, method, headers, body }) => {
-            const text = await (await fetch(url, { method, headers, body, credentials: "omit" })).text();
-            return text === "" ? null : JSON.parse(text);
-          };
-          document.addEventListener(
-            "click",
-            async () => {
-              for (const request of requests) await send(request);
-              if (after.greeting) document.getElementById("greeting").textContent = after.greeting;
-              else document.getElementById("root").innerHTML = after.html;
-            },
-            { once: true },
-          );
-        },
-        { requests, after },
-      );
-    await page.waitForTimeout(500);
-    await arm(signIn, { greeting: "Hello, demo" });
+    await arm(signIn, "<p>Hello, demo</p>");
     const signInGatewayTime = collectGatewayTime(page);
     const signedIn = await timeFromTap(page, page.getByRole("button", { name: "Sign In" }), ["Hello, demo"]);
     const inGateway = await signInGatewayTime();
     await page.evaluate((html) => (document.getElementById("root").innerHTML = html), list.html);
     await page.waitForTimeout(1000);
-    await arm(opening, { html: detail.html });
+    await arm(opening, detail.html);
     const opened = await timeFromTap(page, page.getByRole("button", { name: /Bill No/ }).first(), ["Bill No: "]);
     return { signedIn, inGateway, opened };
   } finally {
