@@ -126,6 +126,14 @@ export async function measureList(browser, gateway) {
       budget: 1.25,
       better: "lower",
     },
+    // The p95 sits at a cliff: frames are 16.7 or 33.3 ms, and a few late frames more or fewer move it
+    // from one to the other. The share of frames over budget says how far from the cliff a run was.
+    {
+      name: "list: frames later than 1.25 × the p95 at rest, while swiping",
+      value: (100 * frames.filter((frame) => frame > 1.25 * p95(framesAtRest)).length) / frames.length,
+      unit: "%",
+      budget: null,
+    },
     {
       name: "list: the same on a static page of the same height (control)",
       value: p95(staticFrames.frames) / p95(staticFrames.framesAtRest),
