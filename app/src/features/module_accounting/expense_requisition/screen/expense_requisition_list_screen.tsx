@@ -329,9 +329,9 @@ function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, t
     getItemKey: keyOf,
     overscan,
     rangeExtractor,
-    // Only the rows render on a scroll step, so they render inside the scroll event that brings
-    // them into view and are drawn in that same frame.
-    useFlushSync: true,
+    // The rows a scroll step brings are drawn in a task after its frame: the overscan keeps them out
+    // of view for some frames yet, and the frame that scrolls stays short.
+    useFlushSync: false,
     paddingStart: 12 * unit,
     paddingEnd: 24 * unit,
     gap: rowGap * unit,
