@@ -106,7 +106,7 @@ test("pages: 20 rows first, the next page near the end, and a short last page en
   expect(requests).toHaveLength(sent);
 });
 
-test("rows scrolled in take the places of rows scrolled away, in list order, and never take the focus along", async ({
+test("rows scrolled in take the places of rows scrolled away, in list order while focused or at rest, and never take the focus along", async ({
   page,
 }) => {
   const firstRows = await rowsOf(await openList(page));
@@ -132,10 +132,15 @@ test("rows scrolled in take the places of rows scrolled away, in list order, and
       await list.evaluate((scroller, by) => scroller.scrollBy(0, by), step);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const { inOrder, focusedText } = await state();
-      expect(inOrder).toBe(true);
-      // the focus stays on its own requisition while drawn, or is let go
-      if (focusedText !== null) expect(focusedText).toContain(focusedBill);
+      // the focus stays on its own requisition while drawn, or is let go; while a row holds it, the
+      // rows are in list order at once
+      if (focusedText !== null) {
+        expect(focusedText).toContain(focusedBill);
+        expect(inOrder).toBe(true);
+      }
     }
+    // with no focus in the list, they are put in order once the scroll has ended
+    await expect.poll(async () => (await state()).inOrder).toBe(true);
   }
   expect(await state()).toEqual({ inOrder: true, focusedText: null });
 });

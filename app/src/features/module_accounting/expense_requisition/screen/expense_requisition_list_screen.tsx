@@ -347,19 +347,23 @@ function ListTrack({ scrollRef, entries, knownSize, unit, height, renderEntry, t
   const rowsByPlace = [...drawnRows].sort((a, b) => placeOf(a.index) - placeOf(b.index));
   const trackRef = useRef<HTMLDivElement>(null);
   const focused = useRef<{ readonly row: Element; readonly index: string | undefined } | null>(null);
+  const scrolling = virtualizer.isScrolling;
   // Before the focus is moved to a row brought into view, so that putting the rows in order does not take it away.
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (!track) return;
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const row = active && track.contains(active) ? focused.current?.row : undefined;
+    // Moving a row rebuilds its boxes: while the list scrolls with no focus in it, the rows are put in
+    // order once the scroll has ended, not in the frames that scroll.
+    if (scrolling && !row) return;
     putRowsInListOrder(track);
     if (!active || !row?.contains(active)) return;
     // A focused row that now holds another requisition lets the focus go, as a row scrolled away did;
     // one only moved in the page keeps it.
     if ((row as HTMLElement).dataset.index !== focused.current?.index) active.blur();
     else if (document.activeElement !== active) active.focus({ preventScroll: true });
-  }, [drawnRows]);
+  }, [drawnRows, scrolling]);
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>("[data-index]");
     focused.current = row ? { row, index: row.dataset.index } : null;
