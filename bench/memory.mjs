@@ -15,8 +15,8 @@ async function heapAfterGc(cdp) {
 }
 
 /** Polls `check` in the page until it gives something. */
-async function until(page, check, arg) {
-  for (let i = 0; i < 200; i++) {
+async function until(page, check, arg, tries = 200) {
+  for (let i = 0; i < tries; i++) {
     const result = await page.evaluate(check, arg);
     if (result) return result;
     await page.waitForTimeout(50);
@@ -87,10 +87,23 @@ async function choose(page, fieldName, entry) {
   await sheetGone(page);
 }
 
+const sheetShown = (selector) => [...document.querySelectorAll(selector)].some((e) => e.checkVisibility());
+
 /** Presses an action button of the detail screen, confirms it and waits for the screen to settle. */
 async function runAction(page, label, notice) {
-  await tap(page, new RegExp(`^${label}$`), { scope: "main" });
-  await tap(page, new RegExp(`^${label}$`), { scope: sheet });
+  const action = new RegExp(`^${label}$`);
+  // A press can land just as the screen refreshes after the step before and the button is disabled
+  // for that moment; unanswered, it is pressed again.
+  for (let press = 1; ; press++) {
+    await tap(page, action, { scope: "main" });
+    try {
+      await until(page, sheetShown, sheet, 40);
+      break;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
+  await tap(page, action, { scope: sheet });
   await shows(page, notice);
 }
 
