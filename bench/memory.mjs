@@ -72,8 +72,10 @@ async function tap(page, pattern, { scope = "body", selector = "button" } = {}) 
 }
 
 const shows = (page, text) => until(page, (wanted) => document.body.textContent.includes(wanted), text);
-const sheetGone = (page) =>
-  until(page, (selector) => ![...document.querySelectorAll(selector)].some((e) => e.checkVisibility()), sheet);
+/** In the page: whether a sheet shows, as `shown` asks. */
+const sheetIs = ({ selector, shown }) =>
+  [...document.querySelectorAll(selector)].some((e) => e.checkVisibility()) === shown;
+const sheetGone = (page) => until(page, sheetIs, { selector: sheet, shown: false });
 
 async function type(page, label, text) {
   await tap(page, new RegExp(`^${label}`), { selector: "input, textarea" });
@@ -87,8 +89,6 @@ async function choose(page, fieldName, entry) {
   await sheetGone(page);
 }
 
-const sheetShown = (selector) => [...document.querySelectorAll(selector)].some((e) => e.checkVisibility());
-
 /** Presses an action button of the detail screen, confirms it and waits for the screen to settle. */
 async function runAction(page, label, notice) {
   const action = new RegExp(`^${label}$`);
@@ -97,7 +97,7 @@ async function runAction(page, label, notice) {
   for (let press = 1; ; press++) {
     await tap(page, action, { scope: "main" });
     try {
-      await until(page, sheetShown, sheet, 40);
+      await until(page, sheetIs, { selector: sheet, shown: true }, 40);
       break;
     } catch (error) {
       if (press === 3) throw error;
