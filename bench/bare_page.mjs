@@ -1,9 +1,10 @@
-import { phone, phoneCpu } from "./support.mjs";
+import { phone, phoneCpu, timeFromTap } from "./support.mjs";
 
 /**
  * The controls: what the browser itself needs, at the same CPU, for the requests the app sent and the
  * screen it drew, on a bare page of the gateway's origin without the app. The app's figure less the
- * control's is the app's own share.
+ * control's is the app's own share. The floor is what no page can go below on this machine: the same
+ * requests, with nothing drawn but the awaited texts.
  */
 
 // Headers a page's fetch() may not set, or sets by itself.
@@ -52,6 +53,8 @@ export async function openBarePage(browser, gateway, { sheets, html }) {
     }),
   );
   await page.goto(url);
+  // A route left in place would hold every later request of the page for the test tool's answer.
+  await page.unroute(url);
   await page.evaluate(() => document.fonts.ready);
   await phoneCpu(context, page);
   await page.waitForTimeout(500);
@@ -74,4 +77,19 @@ export async function openBarePage(browser, gateway, { sheets, html }) {
       { requests, html },
     );
   return { context, page, arm };
+}
+
+/** Milliseconds from a tap on a bare page without style sheets, through `requests`, to the paint of `texts` alone. */
+export async function floorOf(browser, gateway, requests, texts) {
+  const { context, page, arm } = await openBarePage(browser, gateway, {
+    sheets: [],
+    html: '<button type="button">Go</button>',
+  });
+  try {
+    const html = texts.map((text) => `<p>${text}</p>`).join("");
+    await arm(requests, html);
+    return await timeFromTap(page, page.getByRole("button", { name: "Go" }), texts);
+  } finally {
+    await context.close();
+  }
 }

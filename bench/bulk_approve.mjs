@@ -1,4 +1,4 @@
-import { openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
+import { floorOf, openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
 import { collectGatewayTime, goInApp, phone, phoneCpu, signIn, startGateway, timeFromTap } from "./support.mjs";
 
 const count = 20;
@@ -48,15 +48,17 @@ export async function measureBulkApprove(browser, delayMs) {
       sheets: before.sheets,
       html: `${before.html}<button type="button" style="position: fixed; inset: auto 0 0; z-index: 9999; height: 48px">Approve all</button>`,
     });
+    const approvals = sent();
     let control;
     try {
-      await bare.arm(sent(), after.html);
+      await bare.arm(approvals, after.html);
       control = await timeFromTap(bare.page, bare.page.getByRole("button", { name: "Approve all" }), shown, {
         excluding: approvedBills,
       });
     } finally {
       await bare.context.close();
     }
+    const floor = await floorOf(browser, gateway, approvals, [`${count} bills approved successfully`, "Bill No: new"]);
     return [
       { name: `approve ${count} at once, tap to the reloaded list's paint (CPU ×4)`, value: approved, unit: "ms" },
       { name: `approve ${count} at once: the gateway's own time beside it`, value: inGateway, unit: "ms" },
@@ -70,6 +72,12 @@ export async function measureBulkApprove(browser, delayMs) {
       {
         name: `approve ${count} at once: the same requests and list on a bare page / ${count} × ${delayMs} ms (control)`,
         value: control / (count * delayMs),
+        unit: "×",
+        budget: null,
+      },
+      {
+        name: `approve ${count} at once: the same requests on a bare page that draws only the awaited text / ${count} × ${delayMs} ms (floor)`,
+        value: floor / (count * delayMs),
         unit: "×",
         budget: null,
       },

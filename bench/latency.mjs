@@ -1,4 +1,4 @@
-import { openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
+import { floorOf, openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
 import { collectGatewayTime, goInApp, phone, phoneCpu, startGateway, timeFromTap } from "./support.mjs";
 
 const rounds = 5;
@@ -47,7 +47,7 @@ async function oneRound(browser, gateway) {
 /**
  * The same round on a bare page, as a control: the same requests one after another, then the greeting;
  * then the list's markup and, on the card's tap, the same request and the detail screen's markup in
- * place of the list's.
+ * place of the list's; then the same request once more on a bare page that draws only the awaited text, the floor.
  */
 async function controlRound(browser, gateway, { signIn, opening, list, detail }) {
   const { context, page, arm } = await openBarePage(browser, gateway, {
@@ -63,7 +63,7 @@ async function controlRound(browser, gateway, { signIn, opening, list, detail })
     await page.waitForTimeout(1000);
     await arm(opening, detail.html);
     const opened = await timeFromTap(page, page.getByRole("button", { name: /Bill No/ }).first(), ["Bill No: "]);
-    return { signedIn, inGateway, opened };
+    return { signedIn, inGateway, opened, openedFloor: await floorOf(browser, gateway, opening, ["Bill No: "]) };
   } finally {
     await context.close();
   }
@@ -124,6 +124,12 @@ export async function measureLatency(browser, delayMs) {
       {
         name: `open requisition: the same reply and screen on a bare page / ${delayMs} ms (control)`,
         value: median((r) => r.opened, controls) / delayMs,
+        unit: "×",
+        budget: null,
+      },
+      {
+        name: `open requisition: the same reply on a bare page that draws only the awaited text / ${delayMs} ms (floor)`,
+        value: median((r) => r.openedFloor, controls) / delayMs,
         unit: "×",
         budget: null,
       },
