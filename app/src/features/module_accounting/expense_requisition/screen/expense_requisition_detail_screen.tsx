@@ -5,7 +5,6 @@ import type { AppLocalizations } from "#core/localization/app_localizations";
 import { useTexts } from "#core/localization/use_texts";
 import { ApiClient } from "#core/network/api_client";
 import { RoutePaths } from "#core/router/route_names";
-import { afterNextPaint } from "#core/state/after_next_paint";
 import { AppActionButton } from "#shared/widgets/app_action_button";
 import { noticeAvoids } from "#shared/widgets/app_snack_bar";
 import { StatusStamp } from "#shared/widgets/status_stamp";
@@ -149,54 +148,36 @@ function DetailContent({
         <main className={styles.body} aria-busy={busy || undefined}>
           <ReloadNotice controller={controller} texts={texts} />
         </main>
+      ) : controller._loadingDetail ? (
+        <div className={styles.formArea}>
+          <main className={styles.loading}>
+            <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
+          </main>
+        </div>
       ) : (
-        <DetailForm controller={controller} texts={texts} concealed={controller._loadingDetail} />
+        <DetailForm controller={controller} texts={texts} />
       )}
     </DetailScreenFrame>
   );
 }
 
 /**
- * The filled form: status stamp, header card, lines and the actions the requisition allows. While the
- * requisition loads, a spinner shows in its place and the form is built unseen beneath it, so that
- * its reply only fills in values instead of building and laying out the whole form.
+ * The filled form: status stamp, header card, lines and the actions the requisition allows. It is built
+ * once the requisition has arrived, with its values, so its labels stand where they belong at once.
  */
 export function DetailForm({
   controller,
   texts,
-  concealed = false,
 }: {
   controller: ExpenseRequisitionDetailScreenController;
   texts: AppLocalizations;
-  concealed?: boolean;
 }) {
   const t = texts.requisitionDetail;
   const r = controller._requisition;
   const busy = controller._busy;
-  // The reply fills the fields as it reveals them: their labels stand where they belong at once
-  // instead of sliding there in view, until that first frame has been painted.
-  const [labelsSlide, setLabelsSlide] = useState(!concealed);
-  useEffect(() => {
-    if (concealed || labelsSlide) return;
-    return afterNextPaint(() => setLabelsSlide(true));
-  }, [concealed, labelsSlide]);
   return (
     <div className={styles.formArea}>
-      {concealed && (
-        <main className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label={t.screenTitle} />
-        </main>
-      )}
-      {/* Hidden, the form can be neither seen, tapped nor focused; "inert" would add nothing but a
-          restyle of every element in it when the reply shows it. */}
-      <main
-        className={concealed ? `${styles.body} ${styles.concealed}` : styles.body}
-        aria-hidden={concealed || undefined}
-        data-labels-still={labelsSlide ? undefined : ""}
-        data-values-pending={concealed ? "" : undefined}
-        data-busy={busy || undefined}
-        aria-busy={busy || undefined}
-      >
+      <main className={styles.body} data-busy={busy || undefined} aria-busy={busy || undefined}>
         {/* Inside the landmark, yet placed on the frame: it stays put while the form scrolls. */}
         {r.id !== null && (
           <div className={styles.stamp}>

@@ -104,11 +104,8 @@ export class ExpenseRequisitionDetailScreenController extends ViewStore {
       this._requisition = new ExpenseRequisition();
       this._applyRequisitionToUi();
     } else {
-      // Only the id until the detail arrives: no status, so read-only and free to leave. One empty
-      // line, as every requisition shows at least one: the reply fills its card in instead of building it.
-      const line = new ExpenseRequisitionLine();
-      this._requisition = new ExpenseRequisition({ id: args.requisitionId, lines: [line] });
-      this._lineUis = [new ExpenseRequisitionLineUi(line)];
+      // Only the id until the detail arrives: no status, so read-only and free to leave.
+      this._requisition = new ExpenseRequisition({ id: args.requisitionId });
       this._loadingDetail = true;
     }
   }
