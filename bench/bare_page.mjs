@@ -3,8 +3,8 @@ import { phone, phoneCpu, timeFromTap } from "./support.mjs";
 /**
  * The controls: what the browser itself needs, at the same CPU, for the requests the app sent and the
  * screen it drew, on a bare page of the gateway's origin without the app. The app's figure less the
- * control's is the app's own share. The floor is what no page can go below on this machine: the same
- * requests, with nothing drawn but the awaited texts.
+ * control's is the app's own share. The floor sends the same requests and draws nothing but the
+ * awaited texts: about the least any page that sends them in that order takes on this machine.
  */
 
 // Headers a page's fetch() may not set, or sets by itself.

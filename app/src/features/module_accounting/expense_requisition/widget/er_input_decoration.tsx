@@ -110,23 +110,25 @@ export function ErDecoratedField({
           {trailing}
         </div>
       </div>
-      <div className={styles.below}>
-        {hasError && (
-          <p id={errorId} className={styles.error}>
-            {decoration.errorText}
-          </p>
-        )}
-        {!hasError && helperText !== null && (
-          <p className={styles.helper} role="status">
-            {helperText}
-          </p>
-        )}
-        {counterText !== null && (
-          <span id={counterId} className={styles.counter}>
-            {counterText}
-          </span>
-        )}
-      </div>
+      {(hasError || helperText !== null || counterText !== null) && (
+        <div className={styles.below}>
+          {hasError && (
+            <p id={errorId} className={styles.error}>
+              {decoration.errorText}
+            </p>
+          )}
+          {!hasError && helperText !== null && (
+            <p className={styles.helper} role="status">
+              {helperText}
+            </p>
+          )}
+          {counterText !== null && (
+            <span id={counterId} className={styles.counter}>
+              {counterText}
+            </span>
+          )}
+        </div>
+      )}
     </div>
   );
 }
