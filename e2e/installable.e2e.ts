@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -95,6 +95,21 @@ test.describe("installable app", () => {
       const reply = await request.get(url);
       expect(reply.status(), url).toBe(200);
       expect(reply.headers()["cache-control"], url).toBe("no-cache");
+    }
+  });
+
+  // The hint works only as the file's first line; a plugin that puts its own preamble first would
+  // silently send every screen back to compiling its code on the main thread.
+  test("every script of the app opens with the hint to compile it as it loads, compressed copies too", async ({
+    request,
+  }) => {
+    const scripts = readdirSync(path.join(builtApp, "static")).filter((name) => name.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const name of scripts) {
+      for (const encoding of ["br", "gzip", "identity"]) {
+        const reply = await request.get(`/static/${name}`, { headers: { "Accept-Encoding": encoding } });
+        expect((await reply.text()).startsWith("//# allFunctionsCalledOnLoad\n"), `${name} ${encoding}`).toBe(true);
+      }
     }
   });
 
