@@ -105,6 +105,9 @@ async function runAction(page, label, notice) {
   }
   await tap(page, action, { scope: sheet });
   await shows(page, notice);
+  // With a quick gateway the notice comes while the sheet still slides away, and the next press found
+  // the closing sheet instead of its own.
+  await sheetGone(page);
 }
 
 export async function measureMemory(browser, gateway) {
