@@ -10,26 +10,33 @@ export async function measureLighthouse(chromePath, gateway) {
   });
   const port = Number(new URL(browser.wsEndpoint()).port);
   const figures = [];
-  const scores = (lhr, label, { withPerformance = true } = {}) => {
-    const c = lhr.categories;
-    const a = lhr.audits;
-    const add = (name, value, unit, budget, better) =>
-      figures.push({ name: `${label}: ${name}`, value, unit, budget, better });
-    if (withPerformance && c.performance?.score != null)
-      add("performance", c.performance.score * 100, "", 98, "higher");
-    if (c.accessibility?.score != null) add("accessibility", c.accessibility.score * 100, "", 100, "higher");
-    if (c["best-practices"]?.score != null) add("best practices", c["best-practices"].score * 100, "", 100, "higher");
-    if (a["largest-contentful-paint"]?.numericValue != null)
-      add("LCP", a["largest-contentful-paint"].numericValue / 1000, "s", 1.8, "lower");
-    if (a["total-blocking-time"]?.numericValue != null)
-      add("TBT", a["total-blocking-time"].numericValue, "ms", 100, "lower");
-    if (a["cumulative-layout-shift"]?.numericValue != null)
-      add("CLS", a["cumulative-layout-shift"].numericValue, "", 0.02, "lower");
+  // Each figure: a category's score or an audit's value. A timespan gives no accessibility and no LCP,
+  // a snapshot no timings; what a report should give and does not is reported with its reason.
+  const measures = {
+    performance: { name: "performance", score: "performance", budget: 98 },
+    accessibility: { name: "accessibility", score: "accessibility", budget: 100 },
+    bestPractices: { name: "best practices", score: "best-practices", budget: 100 },
+    lcp: { name: "LCP", audit: "largest-contentful-paint", scale: 1000, unit: "s", budget: 1.8 },
+    tbt: { name: "TBT", audit: "total-blocking-time", scale: 1, unit: "ms", budget: 100 },
+    cls: { name: "CLS", audit: "cumulative-layout-shift", scale: 1, unit: "", budget: 0.02 },
+  };
+  const scores = (lhr, label, wanted) => {
+    for (const key of wanted) {
+      const { name, score, audit, scale, unit = "", budget } = measures[key];
+      const found = score ? lhr.categories[score]?.score : lhr.audits[audit]?.numericValue;
+      if (found == null) {
+        const reason = (audit && lhr.audits[audit]?.errorMessage) || lhr.runtimeError?.code || "no value";
+        figures.push({ name: `${label}: ${name} not measured (${reason})`, value: NaN });
+      } else {
+        const value = score ? found * 100 : found / scale;
+        figures.push({ name: `${label}: ${name}`, value, unit, budget, better: score ? "higher" : "lower" });
+      }
+    }
   };
   try {
     const login = await lighthouse(`${gateway.url}/login`, { port, output: "json", logLevel: "error" });
     saveReport("lighthouse-login", login.lhr);
-    scores(login.lhr, "Lighthouse login");
+    scores(login.lhr, "Lighthouse login", ["performance", "accessibility", "bestPractices", "lcp", "tbt", "cls"]);
 
     // The home tab exists only after a sign-in in the same run, so it is measured as a user flow:
     // a timespan from the tap on "Sign In" to the home tab (blocking time, layout shift) and a
@@ -53,8 +60,8 @@ export async function measureLighthouse(chromePath, gateway) {
     const [timespan, snapshot] = result.steps.map((s) => s.lhr);
     saveReport("lighthouse-home-timespan", timespan);
     saveReport("lighthouse-home-snapshot", snapshot);
-    scores(timespan, "Lighthouse home (sign-in timespan)");
-    scores(snapshot, "Lighthouse home (snapshot)", { withPerformance: false });
+    scores(timespan, "Lighthouse home (sign-in timespan)", ["performance", "bestPractices", "tbt", "cls"]);
+    scores(snapshot, "Lighthouse home (snapshot)", ["accessibility", "bestPractices"]);
   } finally {
     await browser.close();
   }
