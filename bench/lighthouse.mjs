@@ -17,12 +17,12 @@ export async function measureLighthouse(chromePath, gateway) {
     accessibility: { name: "accessibility", score: "accessibility", budget: 100 },
     bestPractices: { name: "best practices", score: "best-practices", budget: 100 },
     lcp: { name: "LCP", audit: "largest-contentful-paint", scale: 1000, unit: "s", budget: 1.8 },
-    tbt: { name: "TBT", audit: "total-blocking-time", scale: 1, unit: "ms", budget: 100 },
-    cls: { name: "CLS", audit: "cumulative-layout-shift", scale: 1, unit: "", budget: 0.02 },
+    tbt: { name: "TBT", audit: "total-blocking-time", unit: "ms", budget: 100 },
+    cls: { name: "CLS", audit: "cumulative-layout-shift", budget: 0.02 },
   };
   const scores = (lhr, label, wanted) => {
     for (const key of wanted) {
-      const { name, score, audit, scale, unit = "", budget } = measures[key];
+      const { name, score, audit, scale = 1, unit = "", budget } = measures[key];
       const found = score ? lhr.categories[score]?.score : lhr.audits[audit]?.numericValue;
       if (found == null) {
         const reason = (audit && lhr.audits[audit]?.errorMessage) || lhr.runtimeError?.code || "no value";
