@@ -1,15 +1,15 @@
+import { openBarePage, recordApiRequests, snapshot } from "./bare_page.mjs";
 import { goInApp, phone, signIn } from "./support.mjs";
 
-export async function measureList(browser, gateway) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await page.goto(`${gateway.url}/login`);
-  await signIn(page);
+const listPages = "**/api/ExpenseRequisitions/list?*";
+const isListPage = (response) => response.url().includes("/api/ExpenseRequisitions/list");
+
+/** The main thread's whole work so far at a phone's CPU: script, style, layout and paint, and their parts. */
+async function mainThreadClock(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Performance.enable");
-  // The main thread's whole work: script, style, layout and paint, and their parts.
-  const mainThreadTimes = async () => {
+  const times = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
     const ms = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     return {
@@ -19,7 +19,56 @@ export async function measureList(browser, gateway) {
       layout: ms("LayoutDuration"),
     };
   };
-  const pageReplies = () => page.waitForResponse((r) => r.url().includes("/api/ExpenseRequisitions/list"));
+  return { cdp, times };
+}
+
+/**
+ * Holds back every list page the page asks for until what asked for it has settled. The function it
+ * gives asks for one page (`ask`) and returns the main thread's work from the page's release until
+ * 300 ms after its reply, and in as long a wait before the release (`waiting`). `rowsNow`, where
+ * given, is read just before the release and just after the window, so the rows the reply brought can
+ * be counted.
+ */
+async function heldPages(page, times) {
+  let release = () => {};
+  await page.route(listPages, async (route) => {
+    await new Promise((resolve) => (release = resolve));
+    await route.continue();
+  });
+  return async (ask, wanted, rowsNow = async () => []) => {
+    const asked = page.waitForRequest((r) => r.url().includes(wanted));
+    await ask();
+    await asked;
+    await page.waitForTimeout(300);
+    const waitStart = await times();
+    await page.waitForTimeout(300);
+    const rowsBefore = await rowsNow();
+    const reply = page.waitForResponse(isListPage);
+    const before = await times();
+    release();
+    await reply;
+    await page.waitForTimeout(300);
+    const after = await times();
+    const rowsAfter = await rowsNow();
+    const work = Object.fromEntries(Object.keys(after).map((part) => [part, after[part] - before[part]]));
+    return {
+      ...work,
+      waiting: before.task - waitStart.task,
+      rowsBuilt: rowsAfter.filter((row) => !rowsBefore.includes(row)).length,
+    };
+  };
+}
+
+const rowIndexes = (page) =>
+  page.evaluate(() => [...document.querySelectorAll("[data-index]")].map((row) => row.dataset.index));
+
+export async function measureList(browser, gateway) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(`${gateway.url}/login`);
+  await signIn(page);
+  const { cdp, times } = await mainThreadClock(context, page);
+  const pageReplies = () => page.waitForResponse(isListPage);
   // The list's scroller is the element that scrolls the furthest.
   await page.evaluate(() => {
     window.benchScroller = () =>
@@ -38,35 +87,26 @@ export async function measureList(browser, gateway) {
   const nodesAfterFirst = await domCount();
   // Each further page is held back until the scroll that asked for it has settled, so the figure is
   // the work of appending the page alone.
-  let release = () => {};
-  await page.route("**/api/ExpenseRequisitions/list?*", async (route) => {
-    await new Promise((resolve) => (release = resolve));
-    await route.continue();
-  });
-  const appendTimes = { task: [], script: [], style: [], layout: [] };
-  const waiting = [];
+  const appendPage = await heldPages(page, times);
+  const appends = [];
+  const lastPageSent = recordApiRequests(page);
   for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
-    const asked = page.waitForRequest((r) => r.url().includes(`pageNumber=${pageNumber}&`));
-    await page.evaluate(() => {
-      const list = window.benchScroller();
-      list?.scrollTo({ top: list.scrollHeight });
-    });
-    await asked;
-    await page.waitForTimeout(300);
-    // The same wait with the page still on its way: what the page does while nothing arrives.
-    const waitStart = await mainThreadTimes();
-    await page.waitForTimeout(300);
-    const reply = pageReplies();
-    const before = await mainThreadTimes();
-    waiting.push(before.task - waitStart.task);
-    release();
-    await reply;
-    await page.waitForTimeout(300);
-    const after = await mainThreadTimes();
-    for (const part of Object.keys(appendTimes)) appendTimes[part].push(after[part] - before[part]);
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const list = window.benchScroller();
+        list?.scrollTo({ top: list.scrollHeight });
+      });
+    appends.push(await appendPage(scrollToEnd, `pageNumber=${pageNumber}&`, () => rowIndexes(page)));
   }
-  await page.unroute("**/api/ExpenseRequisitions/list?*");
+  const [lastPageRequest] = lastPageSent().slice(-1);
+  const listAfterFifty = {
+    ...(await snapshot(page)),
+    scrollTop: await page.evaluate(() => window.benchScroller().scrollTop),
+  };
+  await page.unroute(listPages);
   const nodesAfterFifty = await domCount();
+  const sorted = (xs) => [...xs].sort((a, b) => a - b);
+  const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
   const box = await page.evaluate(() => {
     const scroller = window.benchScroller();
     scroller.scrollTo({ top: 0 });
@@ -86,9 +126,13 @@ export async function measureList(browser, gateway) {
   await control.waitForTimeout(500);
   const staticFrames = await framesAtRestAndSwiping(control, controlCdp, box);
   await context.close();
-  const sorted = (xs) => [...xs].sort((a, b) => a - b);
-  const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
+  const rowsBuilt = median(appends.map((append) => append.rowsBuilt));
+  const appendedOnBarePage = (markup, rows) =>
+    appendOnBarePage(browser, gateway, { ...markup, request: lastPageRequest, rowsBuilt: rows });
+  const controlAppends = await appendedOnBarePage(listAfterFifty, rowsBuilt);
+  const floorAppends = await appendedOnBarePage({ sheets: [], html: "", scrollTop: 0 }, 0);
   const p95 = (xs) => sorted(xs)[Math.floor(xs.length * 0.95)] ?? NaN;
+  const work = (part, of = appends) => median(of.map((append) => append[part]));
   return [
     { name: "list: DOM nodes after 1 page", value: nodesAfterFirst, unit: "", budget: null, better: "lower" },
     { name: "list: DOM nodes after 50 pages", value: nodesAfterFifty, unit: "", budget: 800, better: "lower" },
@@ -101,20 +145,38 @@ export async function measureList(browser, gateway) {
     },
     {
       name: "list: median main-thread work per appended page, whole frame (CPU ×4)",
-      value: median(appendTimes.task),
+      value: work("task"),
       unit: "ms",
       budget: 16,
       better: "lower",
     },
     {
       name: "list: main-thread work in as long a wait before the reply, median",
-      value: median(waiting),
+      value: work("waiting"),
       unit: "ms",
       budget: null,
     },
-    { name: "list: of which script, median", value: median(appendTimes.script), unit: "ms", budget: null },
-    { name: "list: of which style, median", value: median(appendTimes.style), unit: "ms", budget: null },
-    { name: "list: of which layout, median", value: median(appendTimes.layout), unit: "ms", budget: null },
+    { name: "list: of which script, median", value: work("script"), unit: "ms", budget: null },
+    { name: "list: of which style, median", value: work("style"), unit: "ms", budget: null },
+    { name: "list: of which layout, median", value: work("layout"), unit: "ms", budget: null },
+    {
+      name: "list: rows an appended page brings into the drawn window, median",
+      value: rowsBuilt,
+      unit: "",
+      budget: null,
+    },
+    {
+      name: "list: the same reply on a bare page with the list's markup, as many of its rows drawn again (control)",
+      value: work("task", controlAppends),
+      unit: "ms",
+      budget: null,
+    },
+    {
+      name: "list: the same reply on a bare page that draws only a line of text (floor)",
+      value: work("task", floorAppends),
+      unit: "ms",
+      budget: null,
+    },
     { name: "list: pixels scrolled by the swipes", value: swipedTo, unit: "px", budget: null },
     { name: "list: frame time p95 while swiping (CPU ×4)", value: p95(frames), unit: "ms", budget: null },
     { name: "list: frame time p95 at rest (CPU ×4)", value: p95(framesAtRest), unit: "ms", budget: null },
@@ -141,6 +203,65 @@ export async function measureList(browser, gateway) {
       budget: null,
     },
   ];
+}
+
+/**
+ * The appended page's control and floor: a bare page at the same CPU that asks for the app's last
+ * list page, held back and measured as the app's are. With the list's markup and `rowsBuilt` > 0, the
+ * reply moves that many of the top rows below the last with new digits in their texts, as the app's
+ * window does with the rows a page brings; with none, it adds a line of text.
+ */
+async function appendOnBarePage(browser, gateway, { sheets, html, scrollTop, request, rowsBuilt }) {
+  const { context, page } = await openBarePage(browser, gateway, { sheets, html });
+  try {
+    await page.mouse.move(0, 0);
+    const { times } = await mainThreadClock(context, page);
+    await page.evaluate(
+      ({ request, rowsBuilt, scrollTop }) => {
+        const scroller = [...document.querySelectorAll("*")]
+          .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (scroller) scroller.scrollTop = scrollTop;
+        let round = 0;
+        const shiftDigits = (text) => text.replace(/\d/g, (digit) => String((Number(digit) + round) % 10));
+        const append = async () => {
+          const { url, method, headers } = request;
+          JSON.parse(await (await fetch(url, { method, headers, credentials: "omit" })).text());
+          round++;
+          if (rowsBuilt === 0) {
+            document.getElementById("root").insertAdjacentHTML("beforeend", `<p>Page ${round}</p>`);
+            return;
+          }
+          const rows = [...document.querySelectorAll("[data-index]")];
+          const track = rows[0].parentElement;
+          const place = (row) => Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1] ?? 0);
+          const step = place(rows.at(-1)) - place(rows.at(-2));
+          let last = place(rows.at(-1));
+          for (const row of rows.slice(0, rowsBuilt)) {
+            const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+            while (walker.nextNode()) walker.currentNode.data = shiftDigits(walker.currentNode.data);
+            last += step;
+            row.style.transform = `translateY(${last}px)`;
+            track.append(row);
+          }
+          track.style.height = `${parseFloat(track.style.height) + rowsBuilt * step}px`;
+        };
+        window.benchAppend = () => append().catch((error) => (window.benchFailure ??= String(error)));
+      },
+      { request, rowsBuilt, scrollTop },
+    );
+    const appendPage = await heldPages(page, times);
+    const appends = [];
+    for (let round = 0; round < 12; round++) {
+      appends.push(await appendPage(() => page.evaluate(() => void window.benchAppend()), request.url));
+    }
+    // The page is not awaited while it is held back, so a failure to draw is looked for at the end.
+    const failure = await page.evaluate(() => window.benchFailure);
+    if (failure) throw new Error(`The bare page did not append: ${failure}`);
+    return appends;
+  } finally {
+    await context.close();
+  }
 }
 
 // Frames are read from the page's animation callbacks, by the frame time the browser gives each:
