@@ -59,6 +59,15 @@ async function heldPages(page, times) {
   };
 }
 
+// The list's scroller is the element that scrolls the furthest.
+const findsTheScroller = (page) =>
+  page.evaluate(() => {
+    window.benchScroller = () =>
+      [...document.querySelectorAll("*")]
+        .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  });
+
 const rowIndexes = (page) =>
   page.evaluate(() => [...document.querySelectorAll("[data-index]")].map((row) => row.dataset.index));
 
@@ -69,13 +78,7 @@ export async function measureList(browser, gateway) {
   await signIn(page);
   const { cdp, times } = await mainThreadClock(context, page);
   const pageReplies = () => page.waitForResponse(isListPage);
-  // The list's scroller is the element that scrolls the furthest.
-  await page.evaluate(() => {
-    window.benchScroller = () =>
-      [...document.querySelectorAll("*")]
-        .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
-        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  });
+  await findsTheScroller(page);
   // A finger leaves no pointer behind; the mouse of the sign-in's click, resting over the list, made
   // the browser hit-test and send hover events after every appended page and on every scrolled frame.
   await page.mouse.move(0, 0);
@@ -216,11 +219,10 @@ async function appendOnBarePage(browser, gateway, { sheets, html, scrollTop, req
   try {
     await page.mouse.move(0, 0);
     const { times } = await mainThreadClock(context, page);
+    await findsTheScroller(page);
     await page.evaluate(
       ({ request, rowsBuilt, scrollTop }) => {
-        const scroller = [...document.querySelectorAll("*")]
-          .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)
-          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        const scroller = window.benchScroller();
         if (scroller) scroller.scrollTop = scrollTop;
         let round = 0;
         const shiftDigits = (text) => text.replace(/\d/g, (digit) => String((Number(digit) + round) % 10));
